@@ -1,0 +1,6 @@
+// The main back-end's route modules; each later area adds its own here.
+import type { RouteModule } from '../context'
+import { session } from './session'
+import { lookups } from './lookups'
+
+export const mainModules: RouteModule[] = [session, lookups]

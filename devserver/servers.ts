@@ -1,0 +1,94 @@
+// Builds and starts the development back-end: main (HTTP + push channels), chat, map and wearable
+// servers, and optionally the static server of the built app.
+import Fastify, { type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import websocket from '@fastify/websocket'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { readSettings, type Settings } from './settings'
+import { Channels } from './channels'
+import { Faults, installFaults } from './faults'
+import { installTestApi } from './testapi'
+import { seedFile, type Ctx, type DemoUser } from './context'
+import { mainModules } from './main/index'
+import { feedModules } from './feeds/index'
+
+export interface Running {
+  settings: Settings
+  ctx: Ctx
+  servers: FastifyInstance[]
+  close(): Promise<void>
+}
+
+async function base(ctx: Ctx, withWs: boolean): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 })
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['token', 'content-type'] })
+  await app.register(formbody)
+  if (withWs) await app.register(websocket)
+  installFaults(app, ctx.faults)
+  return app
+}
+
+export async function startServers(overrides: Partial<Settings> = {}): Promise<Running> {
+  const settings = { ...readSettings(), ...overrides }
+  const resets: (() => void)[] = []
+  const ctx: Ctx = {
+    settings,
+    channels: new Channels(settings.feedIntervalMs),
+    faults: new Faults(),
+    users: seedFile<DemoUser[]>('users.json'),
+    tokens: new Map(),
+    onReset: (fn) => resets.push(fn),
+  }
+  const resetAll = () => {
+    ctx.faults.clear()
+    ctx.channels.resetTicks()
+    for (const fn of resets) fn()
+  }
+
+  const main = await base(ctx, true)
+  ctx.channels.install(main)
+  for (const m of feedModules) m(ctx.channels, settings)
+  for (const m of mainModules) m(main, ctx)
+  if (settings.testApi) installTestApi(main, ctx, resetAll)
+
+  const chat = await base(ctx, true)
+  const gis = await base(ctx, false)
+  const bracelet = await base(ctx, false)
+  const servers: [FastifyInstance, number][] = [
+    [main, settings.mainPort],
+    [chat, settings.chatPort],
+    [gis, settings.gisPort],
+    [bracelet, settings.braceletPort],
+  ]
+
+  if (settings.appPort) {
+    const dir = resolve(settings.appDir)
+    if (!existsSync(resolve(dir, 'index.html'))) throw new Error(`no built app in ${dir}: run npm run build`)
+    const web = Fastify({ logger: false })
+    const own = {
+      mainPort: String(settings.mainPort),
+      chatPort: String(settings.chatPort),
+      gisPort: String(settings.gisPort),
+      braceletPort: String(settings.braceletPort),
+      ...(settings.testApi ? { testHooks: true } : {}),
+    }
+    web.get('/settings.js', async (_req, reply) =>
+      reply.type('text/javascript').header('cache-control', 'no-store').send(`window.__VENTORA__ = ${JSON.stringify(own)};\n`),
+    )
+    await web.register(fastifyStatic, { root: dir, index: ['index.html'], maxAge: 0 })
+    servers.push([web, settings.appPort])
+  }
+
+  for (const [s, port] of servers) await s.listen({ host: settings.host, port })
+  return {
+    settings,
+    ctx,
+    servers: servers.map(([s]) => s),
+    async close() {
+      await Promise.all(servers.map(([s]) => s.close()))
+    },
+  }
+}

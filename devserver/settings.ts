@@ -1,0 +1,38 @@
+// Settings of the development back-end, from environment variables with these defaults.
+export interface Settings {
+  host: string
+  mainPort: number
+  chatPort: number
+  gisPort: number
+  braceletPort: number
+  /** Port of the app's own static server (0: none). */
+  appPort: number
+  /** Folder of the built app to serve. */
+  appDir: string
+  seed: number
+  /** Password of every demo user. */
+  demoPassword: string
+  /** How often the live feeds send, in ms (0: only when a socket opens). */
+  feedIntervalMs: number
+  /** Enables the fault-injection and inspection interface under /__test/. */
+  testApi: boolean
+}
+
+const int = (v: string | undefined, d: number) => (v !== undefined && v !== '' && !isNaN(Number(v)) ? Number(v) : d)
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const base = int(env.VENTORA_PORT_BASE, 0)
+  return {
+    host: env.VENTORA_HOST || 'localhost',
+    mainPort: base ? base : int(env.VENTORA_MAIN_PORT, 9988),
+    chatPort: base ? base + 1 : int(env.VENTORA_CHAT_PORT, 9987),
+    gisPort: base ? base + 2 : int(env.VENTORA_GIS_PORT, 8070),
+    braceletPort: base ? base + 3 : int(env.VENTORA_BRACELET_PORT, 8087),
+    appPort: base ? base + 4 : int(env.VENTORA_APP_PORT, 8080),
+    appDir: env.VENTORA_APP_DIR || 'dist',
+    seed: int(env.VENTORA_SEED, 20261226),
+    demoPassword: env.VENTORA_DEMO_PASSWORD ?? '123456',
+    feedIntervalMs: int(env.VENTORA_FEED_INTERVAL_MS, 3000),
+    testApi: env.VENTORA_TEST_API === '1',
+  }
+}

@@ -1,0 +1,66 @@
+// Shared end-to-end helpers: the development back-end's test interface and signing in.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export const portBase = Number(process.env.E2E_PORT_BASE || 19000)
+export const mainUrl = `http://localhost:${portBase}`
+
+export class Backend {
+  constructor(private request: APIRequestContext) {}
+  async reset() {
+    await this.request.post(`${mainUrl}/__test/reset`, { data: {} })
+  }
+  /** kind: refuse | error | text500 | html | nocode | badjson | delay | hang */
+  async fault(path: string, kind: string, extra: { msg?: string; ms?: number; times?: number } = {}) {
+    await this.request.post(`${mainUrl}/__test/fault`, { data: { path, kind, ...extra } })
+  }
+  /** Sends a text (or a JSON value) on every socket of a channel path. */
+  async push(path: string, message: { text: string } | { json: unknown }) {
+    const r = await this.request.post(`${mainUrl}/__test/push`, { data: { path, ...message } })
+    return (await r.json()).sent as number
+  }
+  async close(path: string) {
+    await this.request.post(`${mainUrl}/__test/close`, { data: { path } })
+  }
+  async sockets(path: string): Promise<number> {
+    const r = await this.request.get(`${mainUrl}/__test/sockets`, { params: { path } })
+    return (await r.json()).count as number
+  }
+  async allSockets(): Promise<Record<string, number>> {
+    return (await this.request.get(`${mainUrl}/__test/sockets`)).json()
+  }
+}
+
+export const channel = (p: number, f: number, scope = 'all') => `/websocket/pageNumber_${p}/functionNumber_${f}/${scope}`
+
+export const demo = { username: 'demo', password: process.env.VENTORA_DEMO_PASSWORD ?? '123456', laborNum: '1001' }
+export const tessel = { username: 'tessel', password: demo.password, laborNum: '1002' }
+
+/** Opens the app on its login page. */
+export async function openApp(page: Page) {
+  await page.goto('/')
+  await expect(page.locator('[data-login]')).toBeVisible()
+}
+
+/** Signs in through the login page and waits for the monitor tab. */
+export async function signIn(page: Page, user: { username: string; password: string } = demo) {
+  await openApp(page)
+  await page.locator('[data-username]').fill(user.username)
+  await page.locator('[data-password]').fill(user.password)
+  await page.locator('[data-login-button]').click()
+  await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
+}
+
+/** The toast text shown now. */
+export function toast(page: Page) {
+  return page.locator('.app-toast').last()
+}
+
+export const test = base.extend<{ backend: Backend }>({
+  backend: async ({ request }, use) => {
+    const b = new Backend(request)
+    await b.reset()
+    await use(b)
+  },
+})
+
+export { expect }

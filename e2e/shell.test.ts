@@ -1,0 +1,60 @@
+import { test, expect, openApp, signIn, toast } from './fixtures'
+
+test.describe('app shell', () => {
+  test('the login page is the first page drawn', async ({ page }) => {
+    await openApp(page)
+    await expect(page.getByText('账号密码登录')).toBeVisible()
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+  })
+
+  test('the tab bar shows five tabs with their texts and colours', async ({ page }) => {
+    await signIn(page)
+    const tabs = page.locator('.tab-bar .tab')
+    await expect(tabs).toHaveText(['监视', '分析', '预测', '任务', '我'])
+    await expect(page.locator('.tab-bar')).toHaveCSS('background-color', 'rgb(31, 31, 31)')
+    await expect(page.locator('.tab-bar')).toHaveCSS('height', '50px')
+    await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await expect(tabs.nth(1)).toHaveCSS('color', 'rgb(222, 223, 227)')
+    await tabs.nth(3).click()
+    await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(222, 223, 227)')
+    await expect(tabs.nth(3).locator('img')).toHaveAttribute('src', /taskRed/)
+  })
+
+  test('browser back on a tab leaves the app', async ({ page }) => {
+    await signIn(page)
+    await page.goBack()
+    await expect(page.locator('[data-app-ended]')).toBeVisible()
+  })
+
+  test('browser back on the login page leaves the app', async ({ page }) => {
+    await openApp(page)
+    await page.goBack()
+    await expect(page.locator('[data-app-ended]')).toBeVisible()
+  })
+
+  test('the system back action on a pushed page goes back one page', async ({ page }) => {
+    await signIn(page)
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/components/monitor/StatusMonitor?x=%25%23%26'))
+    await expect(page.locator('.page-host[data-route="components/monitor/StatusMonitor"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
+    await expect(page.locator('.page-host[data-route="components/monitor/StatusMonitor"]')).toHaveCount(0)
+    await expect(page.locator('[data-app-ended]')).toHaveCount(0)
+  })
+
+  test('a 500 reply shows its message; a dead server shows 请求异常', async ({ page, backend }) => {
+    await openApp(page)
+    await page.locator('[data-username]').fill('demo')
+    await page.locator('[data-password]').fill('x')
+    await backend.fault('sys/login', 'error', { msg: '服务暂停', times: 1 })
+    await page.locator('[data-login-button]').click()
+    await expect(toast(page)).toHaveText('服务暂停')
+    await expect(page.locator('.app-loading')).toHaveCount(0)
+    await page.route('**/sys/login', (r) => r.abort())
+    await page.locator('[data-login-button]').click()
+    await expect(toast(page)).toHaveText('请求异常')
+    await expect(page.locator('[data-login]')).toBeVisible()
+  })
+})

@@ -1,0 +1,42 @@
+// Finds Chromium (CHROMIUM_PATH or PATH); as root on Debian without one, installs the chromium package.
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export function findChromium() {
+  const env = process.env.CHROMIUM_PATH
+  if (env && existsSync(env)) return env
+  for (const dir of (process.env.PATH || '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const p = join(dir, name)
+      if (existsSync(p)) return p
+    }
+  }
+  return null
+}
+
+function install() {
+  const isRoot = process.getuid?.() === 0
+  if (!isRoot || !existsSync('/usr/bin/apt-get')) {
+    console.error('Chromium was not found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.')
+    process.exit(1)
+  }
+  console.log('Installing Chromium from Debian packages...')
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  let r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
+  if (r.status !== 0) {
+    execFileSync('apt-get', ['update'], { stdio: 'inherit', env })
+    r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
+  }
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!findChromium()) install()
+  const p = findChromium()
+  if (!p) {
+    console.error('Chromium is still missing after the install.')
+    process.exit(1)
+  }
+  console.log('Chromium:', p)
+}

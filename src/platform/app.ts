@@ -1,0 +1,157 @@
+// Application-level services: timers and sockets the app holds, quitting, system information, design units.
+import { reactive } from 'vue'
+import { networkTimeout } from '@/app.config'
+
+export const appState = reactive({ ended: false })
+
+const timers = new Set<ReturnType<typeof setTimeout>>()
+const repeats = new Set<ReturnType<typeof setInterval>>()
+const sockets = new Set<WebSocket>()
+const quitHandlers: (() => void)[] = []
+
+export function setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+  const id = setTimeout(() => {
+    timers.delete(id)
+    if (!appState.ended) fn()
+  }, ms)
+  timers.add(id)
+  return id
+}
+
+export function clearTimer(id: ReturnType<typeof setTimeout> | undefined | null): void {
+  if (id == null) return
+  clearTimeout(id)
+  timers.delete(id)
+}
+
+export function setRepeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+  const id = setInterval(() => {
+    if (!appState.ended) fn()
+  }, ms)
+  repeats.add(id)
+  return id
+}
+
+export function clearRepeat(id: ReturnType<typeof setInterval> | undefined | null): void {
+  if (id == null) return
+  clearInterval(id)
+  repeats.delete(id)
+}
+
+export interface SocketHandlers {
+  onOpen?: () => void
+  onMessage?: (text: string) => void
+  onClose?: () => void
+  onError?: () => void
+}
+
+/** Opens a WebSocket that the app tracks; a connection not open within the time-out is dropped. */
+export function openSocket(url: string, h: SocketHandlers = {}): WebSocket | null {
+  if (appState.ended) return null
+  let ws: WebSocket
+  try {
+    ws = new WebSocket(url)
+  } catch (e) {
+    console.warn('socket failed', e)
+    return null
+  }
+  sockets.add(ws)
+  const guard = setTimeout(() => {
+    if (ws.readyState === WebSocket.CONNECTING) ws.close()
+  }, networkTimeout.connectSocket)
+  ws.onopen = () => {
+    clearTimeout(guard)
+    h.onOpen?.()
+  }
+  ws.onmessage = (ev) => {
+    if (typeof ev.data === 'string') h.onMessage?.(ev.data)
+  }
+  ws.onerror = () => h.onError?.()
+  ws.onclose = () => {
+    clearTimeout(guard)
+    sockets.delete(ws)
+    h.onClose?.()
+  }
+  return ws
+}
+
+export function openSocketCount(): number {
+  return sockets.size
+}
+
+/** Something to run when the app quits (for example to drop a session). */
+export function onQuit(fn: () => void): void {
+  quitHandlers.push(fn)
+}
+
+/**
+ * The web has no way for an app to end itself: quitting closes every socket and timer the app
+ * holds and leaves the ended screen. Reloading starts a fresh launch.
+ */
+export function exitApp(): void {
+  if (appState.ended) return
+  for (const fn of quitHandlers.splice(0)) {
+    try {
+      fn()
+    } catch (e) {
+      console.warn(e)
+    }
+  }
+  for (const id of timers) clearTimeout(id)
+  for (const id of repeats) clearInterval(id)
+  timers.clear()
+  repeats.clear()
+  for (const ws of [...sockets]) {
+    ws.onmessage = null
+    ws.close()
+  }
+  sockets.clear()
+  appState.ended = true
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  platform: 'android' | 'ios' | 'other'
+}
+
+function platformName(ua: string): SystemInfo['platform'] {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua) || (/macintosh/i.test(ua) && (navigator.maxTouchPoints ?? 0) > 1)) return 'ios'
+  return 'other'
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const v = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return v
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    statusBarHeight: safeAreaTop(),
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    platform: platformName(navigator.userAgent),
+  }
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return new Promise((resolve) => setTimeout(() => resolve(getSystemInfoSync()), 0))
+}
+
+/** Design units (750 per screen width) to px at the current window width. */
+export function upx2px(n: number): number {
+  return (n * window.innerWidth) / 750
+}

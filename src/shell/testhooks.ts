@@ -1,0 +1,17 @@
+// Hooks for the end-to-end tests, installed only when the serving host runs in test mode.
+import * as navigation from '@/platform/navigation'
+import * as events from '@/platform/events'
+import * as storage from '@/platform/storage'
+import { store } from './store'
+
+export function exposeTestHooks(): void {
+  ;(window as unknown as { __ventora: unknown }).__ventora = {
+    navigateTo: navigation.navigateTo,
+    navigateBack: navigation.navigateBack,
+    switchTab: navigation.switchTab,
+    getCurrentPages: () => navigation.getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
+    emit: events.emit,
+    storage,
+    store: () => store().$state,
+  }
+}

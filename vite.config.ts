@@ -1,0 +1,29 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxToVw } from './scripts/rpx.ts'
+
+// Design units: 750 rpx per screen width, turned into vw at build time.
+function designUnits(): Plugin {
+  return {
+    name: 'design-units',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(vue|css)(\?.*)?$/.test(id) || !/\d(rpx|upx)\b/.test(code)) return null
+      if (id.endsWith('.vue') && !/<style/.test(code)) return null
+      if (id.endsWith('.vue')) {
+        return code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_m, a, css, b) => a + rpxToVw(css) + b)
+      }
+      return rpxToVw(code)
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [designUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
+  server: { host: '127.0.0.1' },
+})
