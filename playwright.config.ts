@@ -30,6 +30,6 @@ export default defineConfig({
     url: `http://localhost:${portBase + 4}/settings.js`,
     reuseExistingServer: false,
     timeout: 60000,
-    env: { VENTORA_PORT_BASE: String(portBase), VENTORA_TEST_API: '1', VENTORA_FEED_INTERVAL_MS: '0', VENTORA_SEED: '7' },
+    env: { VENTORA_APP_DIR: process.env.E2E_DIST || 'dist', VENTORA_PORT_BASE: String(portBase), VENTORA_TEST_API: '1', VENTORA_FEED_INTERVAL_MS: '0', VENTORA_SEED: '7' },
   },
 })
