@@ -1,7 +1,8 @@
 // Generators of the push channels, one per feed "P/F".
 import type { Channels } from '../channels'
 import type { Settings } from '../settings'
+import { monitor } from './monitor'
 
 export type FeedModule = (channels: Channels, settings: Settings) => void
 
-export const feedModules: FeedModule[] = []
+export const feedModules: FeedModule[] = [monitor]

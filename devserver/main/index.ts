@@ -2,5 +2,6 @@
 import type { RouteModule } from '../context'
 import { session } from './session'
 import { lookups } from './lookups'
+import { monitorRate } from '../feeds/monitor'
 
-export const mainModules: RouteModule[] = [session, lookups]
+export const mainModules: RouteModule[] = [session, lookups, monitorRate]
