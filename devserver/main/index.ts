@@ -3,5 +3,6 @@ import type { RouteModule } from '../context'
 import { session } from './session'
 import { lookups } from './lookups'
 import { monitorRate } from '../feeds/monitor'
+import { tickets } from './tickets'
 
-export const mainModules: RouteModule[] = [session, lookups, monitorRate]
+export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets]
