@@ -1,9 +1,9 @@
 // Route -> lazily loaded page component; a route without a page file opens the not-built page.
-import { defineAsyncComponent, type Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import NotBuilt from './components/NotBuilt.vue'
 
 const files = import.meta.glob(['../pages/**/*.vue', '../components/**/*.vue'])
-const cache = new Map<string, Component>()
+const cache = new Map<string, Promise<Component>>()
 
 export function pageFile(route: string): string {
   return `../${route.replace(/^\//, '')}.vue`
@@ -13,13 +13,22 @@ export function isBuilt(route: string): boolean {
   return pageFile(route) in files
 }
 
-export function pageComponent(route: string): Component {
+/** The page component of a route, loaded once. */
+export function loadPage(route: string): Promise<Component> {
   const key = pageFile(route)
-  let c = cache.get(key)
-  if (!c) {
-    const loader = files[key]
-    c = loader ? defineAsyncComponent(loader as () => Promise<Component>) : NotBuilt
-    cache.set(key, c)
+  let p = cache.get(key)
+  if (!p) {
+    const loader = files[key] as (() => Promise<{ default: Component }>) | undefined
+    p = loader
+      ? loader().then(
+          (m) => markRaw(m.default),
+          (e) => {
+            cache.delete(key)
+            throw e
+          },
+        )
+      : Promise.resolve(NotBuilt)
+    cache.set(key, p)
   }
-  return c
+  return p
 }

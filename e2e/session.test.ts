@@ -1,0 +1,224 @@
+import { test, expect, openApp, signIn, toast, demo, tessel, channel } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const onMonitor = (page: Page) => expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
+
+async function virtualAuthenticator(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('WebAuthn.enable')
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  })
+  return { cdp, authenticatorId }
+}
+
+/** What logout does to the remembered pair (logout itself lives in the personal centre). */
+async function forgetRememberedPair(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('ventora-credentials')
+        req.onsuccess = () => {
+          const t = req.result.transaction('entries', 'readwrite')
+          t.objectStore('entries').delete('zenkusername')
+          t.objectStore('entries').delete('zenkpassword')
+          t.oncomplete = () => resolve()
+          t.onerror = () => reject(t.error)
+        }
+      }),
+  )
+}
+
+test.describe('login', () => {
+  test('first start sends nothing; a typed login lands on the monitor tab; the next start signs in silently', async ({ page }) => {
+    const logins: string[] = []
+    page.on('request', (r) => r.url().includes('/sys/login') && logins.push(r.postData() ?? ''))
+    await openApp(page)
+    await page.waitForTimeout(300)
+    expect(logins).toEqual([])
+    await signIn(page)
+    expect(logins).toHaveLength(1)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userid'))).toBe('"1001"')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"0"')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('leftlist5') || '[]').length)).toBe(3)
+
+    // Nothing secret lands in plain storage.
+    const plain = await page.evaluate(() => JSON.stringify(localStorage) + document.cookie)
+    expect(plain).not.toContain(demo.password)
+
+    await page.reload()
+    await onMonitor(page)
+    expect(logins).toHaveLength(2)
+    expect(logins[1]).toContain('username=demo')
+  })
+
+  test('a refusal shows the server message and keeps the fields', async ({ page }) => {
+    await openApp(page)
+    await page.locator('[data-username]').fill('demo')
+    await page.locator('[data-password]').fill('wrong')
+    await page.locator('[data-login-button]').click()
+    await expect(toast(page)).toHaveText('用户名或密码错误')
+    await expect(page.locator('[data-username]')).toHaveValue('demo')
+    await expect(page.locator('[data-password]')).toHaveValue('wrong')
+    await expect(page.locator('[data-login]')).toBeVisible()
+  })
+
+  test('empty fields are refused before sending', async ({ page }) => {
+    await openApp(page)
+    await page.locator('[data-username]').fill('demo')
+    await page.locator('[data-login-button]').click()
+    await expect(toast(page)).toHaveText('用户名和密码不能为空！')
+  })
+
+  test('the toggle shows and masks the password', async ({ page }) => {
+    await openApp(page)
+    const pw = page.locator('[data-password]')
+    await expect(pw).toHaveAttribute('type', 'password')
+    await page.locator('[data-pw-toggle]').click()
+    await expect(pw).toHaveAttribute('type', 'text')
+    await page.locator('[data-pw-toggle]').click()
+    await expect(pw).toHaveAttribute('type', 'password')
+  })
+
+  test('layout by window width: 768 px is the tablet layout', async ({ page }) => {
+    for (const [width, height, font] of [
+      [768, '50px', '18px'],
+      [767, '40px', '13px'],
+    ] as const) {
+      await page.setViewportSize({ width, height: 1024 })
+      await openApp(page)
+      await expect(page.locator('[data-login-button]')).toHaveCSS('height', height)
+      await expect(page.locator('[data-consent]')).toHaveCSS('font-size', font)
+    }
+  })
+})
+
+test.describe('fingerprint', () => {
+  test('signs in with the fingerprint after one password login; a refused finger empties the fields', async ({ page }) => {
+    const { cdp, authenticatorId } = await virtualAuthenticator(page)
+    await signIn(page)
+    await forgetRememberedPair(page)
+    await page.reload()
+    await expect(page.locator('[data-login]')).toBeVisible()
+    await expect(page.locator('[data-username]')).toHaveValue('')
+
+    await page.locator('[data-finger-button]').click()
+    await onMonitor(page)
+
+    await forgetRememberedPair(page)
+    await page.reload()
+    await expect(page.locator('[data-login]')).toBeVisible()
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false })
+    await page.locator('[data-username]').fill('someone')
+    await page.locator('[data-finger-button]').click()
+    await expect(toast(page)).toHaveText('指纹登录失败！')
+    await expect(toast(page).locator('.van-icon-fail')).toHaveCount(1)
+    await expect(page.locator('[data-username]')).toHaveValue('')
+  })
+
+  test('without an enrolled fingerprint the user is told to enrol one', async ({ page }) => {
+    await openApp(page)
+    await page.locator('[data-finger-button]').click()
+    await expect(toast(page)).toHaveText('请用手机指纹管理功能新建指纹录！')
+    await expect(page.locator('[data-login]')).toBeVisible()
+  })
+})
+
+test.describe('single session', () => {
+  test('a null on the channel is ignored; {} signs this app out a second later', async ({ page, backend }) => {
+    await signIn(page)
+    const path = channel(4, 5, demo.laborNum)
+    await expect.poll(() => backend.sockets(path)).toBe(1)
+    await backend.push(path, { text: 'null' })
+    await backend.push(path, { text: 'not json' })
+    await page.waitForTimeout(1200)
+    await expect(page.locator('[data-app-ended]')).toHaveCount(0)
+    await backend.push(path, { json: {} })
+    await expect(toast(page)).toHaveText('同名用户登录，当前用户下线！')
+    await expect(page.locator('[data-app-ended]')).toHaveCount(0)
+    await expect(page.locator('[data-app-ended]')).toBeVisible({ timeout: 3000 })
+    await expect.poll(() => backend.allSockets()).toEqual({})
+  })
+
+  test('a login elsewhere signs this app out; logging in again here does not', async ({ page, backend, browser }) => {
+    await signIn(page)
+    await expect.poll(() => backend.sockets(channel(4, 5, demo.laborNum))).toBe(1)
+    // Logging in again on this device (here the silent login of a new login page) replaces the
+    // channel without signing itself out.
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/components/login/Login'))
+    await onMonitor(page)
+    await expect(page.locator('.page-host[data-route="components/login/Login"]')).toHaveCount(0)
+    await page.waitForTimeout(1300)
+    await expect(page.locator('[data-app-ended]')).toHaveCount(0)
+    await expect.poll(() => backend.sockets(channel(4, 5, demo.laborNum))).toBe(1)
+
+    const other = await browser.newPage()
+    await signIn(other)
+    await expect(page.locator('[data-app-ended]')).toBeVisible({ timeout: 4000 })
+    await expect(other.locator('[data-app-ended]')).toHaveCount(0)
+    await other.close()
+  })
+
+  test('logging in as a second user leaves one channel, scoped to that user', async ({ page, backend }) => {
+    await signIn(page)
+    await expect.poll(() => backend.sockets(channel(4, 5, demo.laborNum))).toBe(1)
+    await forgetRememberedPair(page)
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/components/login/Login'))
+    const login = page.locator('.page-host[data-route="components/login/Login"]')
+    await login.locator('[data-username]').fill(tessel.username)
+    await login.locator('[data-password]').fill(tessel.password)
+    await login.locator('[data-login-button]').click()
+    await onMonitor(page)
+    await expect.poll(() => backend.sockets(channel(4, 5, tessel.laborNum))).toBe(1)
+    expect(await backend.sockets(channel(4, 5, demo.laborNum))).toBe(0)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"TSL_FDC"')
+  })
+})
+
+test.describe('analysis tab', () => {
+  test('drawer and station chooser', async ({ page }) => {
+    await signIn(page)
+    await page.locator('.tab-bar [data-tab="pages/analysis/Analysis"]').click()
+    const tab = page.locator('.page-host[data-route="pages/analysis/Analysis"]')
+    await expect(tab.locator('[data-address]')).toHaveText('Ventora新能源')
+
+    await tab.locator('[data-menu]').click()
+    const rows = tab.locator('[data-drawer-row]')
+    await expect(rows).toHaveText(['首页', '状态监视', '矩阵监视', '风场监视', '人员监视'])
+    await rows.nth(2).click()
+    await expect(rows.first()).toBeHidden()
+    await tab.locator('[data-menu]').click()
+    await expect(rows.nth(2)).toHaveClass(/chosen/)
+    await page.mouse.click(380, 400)
+    await expect(rows.first()).toBeHidden()
+
+    await tab.locator('[data-plus]').click()
+    const stations = tab.locator('[data-chooser-row]')
+    await expect(stations).toHaveCount(6)
+    await stations.filter({ hasText: 'Tessel风电场' }).click()
+    await expect(tab.locator('[data-chooser]')).not.toHaveClass(/open/)
+    await expect(tab.locator('[data-address]')).toHaveText('Tessel风电场')
+    expect(await page.evaluate(() => [localStorage.getItem('windpowerstationName'), localStorage.getItem('windPowerStationId')])).toEqual(['"Tessel风电场"', '"TSL_FDC"'])
+
+    // The close strip closes the chooser too; leaving the tab closes both.
+    await tab.locator('[data-plus]').click()
+    await tab.locator('[data-chooser-close]').click()
+    await expect(tab.locator('[data-chooser]')).not.toHaveClass(/open/)
+    await tab.locator('[data-plus]').click()
+    await tab.locator('[data-menu]').click({ force: true })
+    await page.locator('.tab-bar [data-tab="pages/task/Task"]').click({ force: true })
+    await page.locator('.tab-bar [data-tab="pages/analysis/Analysis"]').click()
+    await expect(tab.locator('[data-chooser]')).not.toHaveClass(/open/)
+    await expect(rows.first()).toBeHidden()
+  })
+
+  test('a placeholder monitor shows its header and the fixed drawer', async ({ page }) => {
+    await signIn(page)
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/components/monitor/WindMonitor'))
+    const screen = page.locator('.page-host[data-route="components/monitor/WindMonitor"]')
+    await expect(screen.getByText('Korvan新能源公司')).toBeVisible()
+    await screen.locator('[data-menu]').click()
+    await expect(screen.locator('[data-drawer-row]')).toHaveCount(5)
+    await expect(screen.locator('[data-drawer-title]')).toHaveText('')
+  })
+})
