@@ -44,6 +44,17 @@ test.describe('app shell', () => {
     await expect(page.locator('[data-app-ended]')).toHaveCount(0)
   })
 
+  test('a page that is not built yet opens with its title bar and goes back', async ({ page }) => {
+    await signIn(page)
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/builtinBgImg/builtinBgImg'))
+    const p = page.locator('.page-host[data-route="pages/builtinBgImg/builtinBgImg"]')
+    await expect(p.locator('[data-not-built]')).toBeVisible()
+    await expect(p.locator('.title-bar .content')).toHaveText('选择头像')
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+    await p.locator('[data-back]').click()
+    await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
+  })
+
   test('a 500 reply shows its message; a dead server shows 请求异常', async ({ page, backend }) => {
     await openApp(page)
     await page.locator('[data-username]').fill('demo')
