@@ -14,6 +14,9 @@ import { installTestApi } from './testapi'
 import { seedFile, type Ctx, type DemoUser } from './context'
 import { mainModules } from './main/index'
 import { feedModules } from './feeds/index'
+import { chatModules } from './chat/index'
+import { gisModules } from './gis/index'
+import { wearableModules } from './wearable/index'
 
 export interface Running {
   settings: Settings
@@ -57,6 +60,14 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
   const chat = await base(ctx, true)
   const gis = await base(ctx, false)
   const bracelet = await base(ctx, false)
+  for (const m of chatModules) m(chat, ctx)
+  for (const m of gisModules) m(gis, ctx)
+  for (const m of wearableModules) m(bracelet, ctx)
+  if (settings.testApi) {
+    installTestApi(chat, ctx, resetAll)
+    installTestApi(gis, ctx, resetAll)
+    installTestApi(bracelet, ctx, resetAll)
+  }
   const servers: [FastifyInstance, number][] = [
     [main, settings.mainPort],
     [chat, settings.chatPort],
