@@ -72,13 +72,15 @@ export function envelope<T = any>(reply: HttpReply<T>): ReplyEnvelope<T> {
  * A request to the main back-end with the session token and the loading indicator.
  * A reply with code 500 shows its message and the result never completes.
  */
-export function $http<T = any>(path: string, method: 'GET' | 'POST' = 'GET', data?: FormData): Promise<HttpReply<T>> {
+export function $http<T = any>(path: string, method: 'GET' | 'POST' = 'GET', data?: FormData, opts: { onEnd?: () => void } = {}): Promise<HttpReply<T>> {
   const s = store()
   showLoading('加载中')
   const url = httpBase(s.wholeSituationBackStageIp, s.wholeSituationBackStagePort) + path.replace(/^\//, '')
+  // onEnd: told when the call is over in every case, the 500 reply that never completes included.
   const end = () => {
     stopPullDownRefresh()
     hideLoading()
+    opts.onEnd?.()
   }
   return new Promise<HttpReply<T>>((resolve, reject) => {
     send(url, method, data, { token: s.token ?? '' }).then(

@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, signIn, toast, tessel } from './fixtures'
+
+const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+const TASK = 'pages/task/Task'
+
+async function openTaskTab(page: Page, user?: { username: string; password: string }) {
+  await signIn(page, user)
+  await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
+  await expect(host(page, TASK)).toBeVisible()
+}
+
+/** Scrolls a page to its top, then to its bottom, as a user reaching the end of a list. */
+async function reachBottom(page: Page, route: string) {
+  await host(page, route).evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTop = 0
+    await frame()
+    el.scrollTop = el.scrollHeight
+    await frame()
+  })
+}
+
+/** A finger pulling the page down from its top. */
+async function pullDown(page: Page, route: string) {
+  const el = host(page, route)
+  await el.evaluate((e) => (e.scrollTop = 0))
+  const box = (await el.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 140
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Short pages, so that ten rows fill more than a screen on both sizes. */
+async function shortScreen(page: Page) {
+  const v = page.viewportSize()!
+  await page.setViewportSize({ width: v.width, height: 480 })
+}
+
+test.describe('task tab', () => {
+  test('shows the department and pages the to-do list; a pull-down starts again from page 1', async ({ page }) => {
+    await shortScreen(page)
+    await openTaskTab(page)
+    const tab = host(page, TASK)
+    await expect(tab.locator('[data-heading]')).toHaveText('运行维护部')
+    await expect(tab.getByText('待办任务', { exact: true })).toBeVisible()
+    const rows = tab.locator('[data-todo-row]')
+    await expect(rows).toHaveCount(10)
+    await reachBottom(page, TASK)
+    await expect(rows).toHaveCount(20)
+    await reachBottom(page, TASK)
+    await expect(rows).toHaveCount(23)
+    const empty = page.waitForResponse((r) => r.url().includes('wfassignment/list?page=4'))
+    await reachBottom(page, TASK)
+    await empty
+    await expect(rows).toHaveCount(23)
+    await expect(tab.locator('[data-todo-footer]')).toHaveText('')
+    await pullDown(page, TASK)
+    await expect(rows).toHaveCount(10)
+    const texts = await rows.allTextContents()
+    expect(new Set(texts).size).toBe(10)
+  })
+
+  test('a pull-down while a next page is on its way drops that page', async ({ page, backend }) => {
+    await shortScreen(page)
+    await openTaskTab(page)
+    const rows = host(page, TASK).locator('[data-todo-row]')
+    await expect(rows).toHaveCount(10)
+    await backend.fault('wfassignment/list', 'delay', { ms: 900, times: 1 })
+    const late = page.waitForResponse((r) => r.url().includes('wfassignment/list?page=2'))
+    await reachBottom(page, TASK)
+    await pullDown(page, TASK)
+    await late
+    await page.waitForTimeout(100)
+    await expect(rows).toHaveCount(10)
+    // The next page is asked again normally afterwards.
+    await reachBottom(page, TASK)
+    await expect(rows).toHaveCount(20)
+  })
+
+  test('a user without entries sees 暂无待办任务', async ({ page }) => {
+    await openTaskTab(page, tessel)
+    await expect(host(page, TASK).locator('[data-heading]')).toHaveText('Tessel风电场')
+    await expect(host(page, TASK).locator('[data-todo-footer]')).toHaveText('暂无待办任务')
+  })
+
+  test('a to-do entry opens the detail page of its kind with the ticket id', async ({ page }) => {
+    await openTaskTab(page)
+    await host(page, TASK).locator('[data-todo-row]').first().click()
+    await expect(host(page, 'pages/task/ticket/wind/wind-detail')).toBeVisible()
+    const pages = await page.evaluate(() => (window as any).__ventora.getCurrentPages())
+    expect(pages[pages.length - 1].options).toEqual({ id: '1101' })
+  })
+
+  test('nobody signed in: the list stays hidden, 请先登录 shows and the login page comes back', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(() => (window as any).__ventora.switchTab('/pages/task/Task'))
+    await expect(toast(page)).toHaveText('请先登录')
+    await expect(host(page, TASK).locator('[data-todo]')).toHaveCount(0)
+    await expect(host(page, 'components/login/Login')).toBeVisible()
+    await expect(page.locator('.page-host')).toHaveCount(1)
+  })
+
+  test('a refused to-do list shows the message', async ({ page, backend }) => {
+    await signIn(page)
+    await backend.fault('wfassignment/list', 'refuse', { msg: '待办服务维护中', times: 1 })
+    await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
+    await expect(toast(page)).toHaveText('待办服务维护中')
+    await expect(host(page, TASK).locator('[data-todo-footer]')).toHaveText('暂无待办任务')
+  })
+})
+
+test.describe('ticket lists', () => {
+  const kinds = [
+    ['wind', '风机检修工作票', '风机检修工作票'],
+    ['elec1', '电气一种工作票', '电气一种工作票'],
+    ['elec2', '电气二种工作票', '电气二种工作票'],
+    ['fire1', '动火一种工作票', '一级动火工作票'],
+    ['fire2', '动火二种工作票', '二级动火工作票'],
+    ['line1', '线路一种工作票', '线路一种工作票'],
+    ['line2', '线路二种工作票', '线路二种工作票'],
+    ['wobug', '缺陷工单', '缺陷工单'],
+  ] as const
+
+  test('the chooser opens every kind’s list page with its title and rows', async ({ page }) => {
+    await openTaskTab(page)
+    const chooser = page.locator('[data-kind-chooser]')
+    for (const [code, label, title] of kinds) {
+      await page.locator('[data-add-kind]').click()
+      await expect(chooser).toBeVisible()
+      await expect(chooser.locator('[data-kind]')).toHaveText(kinds.map((k) => k[1]))
+      const first = page.waitForRequest((r) => r.url().includes(code === 'wobug' ? 'wobugeq/list' : 'workticket/list'))
+      await chooser.getByText(label, { exact: true }).click()
+      const req = await first
+      const list = host(page, `pages/task/ticket/${code}/${code}`)
+      await expect(list.locator('[data-title]')).toHaveText(title)
+      await expect(list.locator('[data-list-row]').first()).toBeVisible()
+      expect(new URL(req.url()).search).toBe(code === 'wobug' ? '?page=1&type=' : `?page=1&type=${code}`)
+      await expect(chooser).toBeHidden()
+      await list.locator('[data-back]').click()
+      await expect(host(page, TASK)).toBeVisible()
+    }
+    await page.locator('[data-add-kind]').click()
+    await page.locator('[data-kind-cancel]').click()
+    await expect(chooser).toBeHidden()
+  })
+
+  test('the hot-work lists show their own person column; a row opens its detail page', async ({ page }) => {
+    await signIn(page)
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/fire1/fire1?type=fire1'))
+    const fire1 = host(page, 'pages/task/ticket/fire1/fire1')
+    await expect(fire1.locator('[data-list-row]').first().locator('[data-col]')).toHaveText(['DH1-2024-001', '吴芳', '工作中'])
+    await fire1.locator('[data-back]').click()
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/fire2/fire2?type=fire2'))
+    const fire2 = host(page, 'pages/task/ticket/fire2/fire2')
+    await expect(fire2.locator('[data-list-row]').first().locator('[data-col]')).toHaveText(['DH2-2024-001', '林一舟', '工作中'])
+    await fire2.locator('[data-list-row]').nth(1).click()
+    await expect(host(page, 'pages/task/ticket/fire2/fire2-detail')).toBeVisible()
+  })
+
+  test('the turbine list pages on to its end and the defect list asks further pages without type', async ({ page }) => {
+    await shortScreen(page)
+    await signIn(page)
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/wind/wind?type=wind'))
+    const route = 'pages/task/ticket/wind/wind'
+    const rows = host(page, route).locator('[data-list-row]')
+    const footer = host(page, route).locator('[data-list-footer]')
+    await expect(rows).toHaveCount(10)
+    await expect(footer).toHaveText('')
+    await reachBottom(page, route)
+    await expect(rows).toHaveCount(12)
+    await expect(footer).toHaveText('正在加载...')
+    await reachBottom(page, route)
+    await expect(footer).toHaveText('没有更多数据了')
+    await expect(rows).toHaveCount(12)
+    await pullDown(page, route)
+    await expect(rows).toHaveCount(10)
+    await expect(footer).toHaveText('没有更多数据了')
+  })
+
+  test('a defect list row opens the defect detail route; a refused list shows its message', async ({ page, backend }) => {
+    await signIn(page)
+    await backend.fault('workticket/list', 'refuse', { msg: '列表暂不可用', times: 1 })
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/elec2/elec2?type=elec2'))
+    await expect(toast(page)).toHaveText('列表暂不可用')
+    await expect(host(page, 'pages/task/ticket/elec2/elec2').locator('[data-list-footer]')).toHaveText('暂无数据')
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/wobug/wobug?type=wobug'))
+    const wobug = host(page, 'pages/task/ticket/wobug/wobug')
+    await expect(wobug.locator('[data-list-row]').first().locator('[data-col]')).toHaveText(['QX-2024-011', '变桨系统', '待处理'])
+    await wobug.locator('[data-list-row]').first().click()
+    await expect(host(page, 'pages/task/ticket/wobug/wobug-detail')).toBeVisible()
+  })
+})
