@@ -144,13 +144,15 @@ const statusIcons = {
 
 const lossMark = (color) => svg(24, 24, `<rect x="2" y="2" width="20" height="20" rx="5" fill="${color}"/>`)
 
+// each in the colour of its series on the five-loss chart
 const lossMarks = {
-  dianlianglan: '#3A8EE6',
-  dianlianglv: '#2FBF71',
-  dianliangcheng: '#F39C12',
-  dianliangfen: '#E84393',
-  dianliangzi: '#9B59B6',
-  dianlianghui: '#8A8F98',
+  dianlianglan: '#007BF9',
+  dianlianglv: '#4EB64E',
+  dianlianghong: '#F14E51',
+  dianliangcheng: '#FF6B3E',
+  dianliangfen: '#DC62D2',
+  dianliangzi: '#9DA3F6',
+  dianlianghui: '#9E9E9E',
 }
 
 // ---------- small weather glyphs (40x40) ----------
@@ -375,10 +377,12 @@ for (const [name, markup] of Object.entries(avatars)) add(`image/${name}.jpg`, 2
 
 // ---------- render ----------
 
+// An argument draws only the pictures whose path contains it: node scripts/draw-pictures.mjs dianliang
+const only = process.argv[2]
 const browser = await chromium.launch({ executablePath: CHROMIUM })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 800, height: 1400 } })
-  for (const { path, w, h, markup } of jobs) {
+  for (const { path, w, h, markup } of jobs.filter((j) => !only || j.path.includes(only))) {
     const out = join(ROOT, path)
     await mkdir(dirname(out), { recursive: true })
     await page.setContent(
