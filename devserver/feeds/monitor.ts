@@ -61,7 +61,7 @@ export function powerShare(v: number): number {
 
 function makeFarm(seed: number, code: string): Farm {
   const r = rng(seedOf(seed, 'farm:' + code))
-  const turbines = 15 + Math.floor(r() * 16)
+  const turbines = 8 + Math.floor(r() * 7)
   return {
     code,
     turbines,
