@@ -78,3 +78,34 @@ describe('chart options', () => {
     expect((toOption(base({ legend: false })) as Any).legend.show).toBe(false)
   })
 })
+
+describe('chart options for the forecast charts', () => {
+  it('draws smoothed lines with point marks, own label style, hidden axes and its own spacing', () => {
+    const o = toOption(
+      base({
+        smooth: true,
+        points: true,
+        valueLabels: true,
+        padding: [0, 0, 10, -30],
+        xAxis: { labelColor: '#FFFFFF', fontSize: 18, line: false },
+        axes: [{ side: 'left', min: -40, max: 50, divisions: 5, show: false }],
+        series: [{ name: 'a', data: [1, 2, 3], color: '#fff', labelColor: '#FFFFFF', labelSize: 12, format: (v) => v + '℃' }],
+      }),
+    ) as Any
+    expect(o.series[0]).toMatchObject({ showSymbol: true, smooth: true, label: { show: true, color: '#FFFFFF', fontSize: 12 } })
+    expect(o.series[0].label.formatter({ value: 15 })).toBe('15℃')
+    expect(o.grid).toMatchObject({ top: 0, right: 0, bottom: 10, left: -30 })
+    expect(o.xAxis).toMatchObject({ axisLabel: { fontSize: 18, color: '#FFFFFF' }, axisLine: { show: false } })
+    expect(o.yAxis[0]).toMatchObject({ show: false, min: -40, max: 50, interval: 18 })
+  })
+
+  it('keeps the defaults when the new settings are left out', () => {
+    const o = toOption(base()) as Any
+    expect(o.series[0]).toMatchObject({ showSymbol: false, smooth: false })
+    expect(o.grid).toMatchObject({ left: 8, right: 8, top: 26, bottom: 8 })
+    expect(o.xAxis.axisLine.show).toBe(true)
+    expect(o.yAxis[0].show).toBe(true)
+    const bars = toOption(base({ kind: 'column', valueLabels: true })) as Any
+    expect(bars.series[0].label.position).toBe('top')
+  })
+})

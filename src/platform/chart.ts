@@ -31,6 +31,9 @@ export interface ChartSeries {
   /** How a value label of this series is written. */
   format?: (v: number) => string
   legendMark?: 'circle' | 'rect'
+  /** Colour and size of this series' value labels (default: the series colour, the base size). */
+  labelColor?: string
+  labelSize?: number
 }
 
 export interface ValueAxis {
@@ -46,6 +49,8 @@ export interface ValueAxis {
   labelColor?: string
   lineColor?: string
   titleColor?: string
+  /** A hidden axis keeps its range but draws no line and no labels (default shown). */
+  show?: boolean
 }
 
 export interface ChartSpec {
@@ -59,7 +64,8 @@ export interface ChartSpec {
   axes: ValueAxis[]
   /** The value grid: lines across at each division. */
   valueGrid?: { color: string } | false
-  xAxis?: { labelColor?: string; gridColor?: string; lineColor?: string }
+  /** fontSize: the labels' size (default the base size); line: draw the axis line (default true). */
+  xAxis?: { labelColor?: string; gridColor?: string; lineColor?: string; fontSize?: number; line?: boolean }
   legend?: { align: 'left' | 'right'; color?: string; itemGap?: number; itemWidth?: number } | false
   valueLabels?: boolean
   animation?: boolean
@@ -70,6 +76,12 @@ export interface ChartSpec {
   pixelRatio?: number
   /** Sideways scrolling by touch, this many categories per screen. */
   scroll?: { itemsPerView: number } | false
+  /** Line charts: a smoothed curve instead of straight segments. */
+  smooth?: boolean
+  /** Line charts: a mark at each point. */
+  points?: boolean
+  /** Inner spacing of the plot (top, right, bottom, left) in px, in place of the default. */
+  padding?: [number, number, number, number]
   /** The tooltip's lines for a touched category; no tooltip when absent. */
   tooltip?: (index: number) => string[]
 }
@@ -102,6 +114,7 @@ export function toOption(spec: ChartSpec): Option {
     const fixed = a.min !== undefined && a.max !== undefined
     return {
       type: 'value' as const,
+      show: a.show !== false,
       position: a.side,
       min: a.min,
       max: a.max,
@@ -117,14 +130,20 @@ export function toOption(spec: ChartSpec): Option {
   })
 
   const series = spec.series.map((s) => {
-    const label = { show: !!spec.valueLabels, fontSize, formatter: s.format ? (p: { value: unknown }) => s.format!(Number(p.value)) : undefined }
+    const label = {
+      show: !!spec.valueLabels,
+      fontSize: s.labelSize ?? fontSize,
+      color: s.labelColor,
+      formatter: s.format ? (p: { value: unknown }) => s.format!(Number(p.value)) : undefined,
+    }
     if (spec.kind === 'line') {
       const line: LineSeriesOption = {
         type: 'line',
         name: s.name,
         data: s.data,
         yAxisIndex: s.axis ?? 0,
-        showSymbol: false,
+        showSymbol: !!spec.points,
+        smooth: !!spec.smooth,
         connectNulls: false,
         lineStyle: { width: spec.lineWidth ?? 1, color: s.color },
         itemStyle: { color: s.color },
@@ -140,7 +159,7 @@ export function toOption(spec: ChartSpec): Option {
       stack: spec.stacked ? 'all' : undefined,
       barWidth: spec.columnWidth,
       itemStyle: { color: s.color },
-      label,
+      label: spec.valueLabels ? { ...label, position: 'top' as const } : label,
     }
     return bar
   })
@@ -150,10 +169,10 @@ export function toOption(spec: ChartSpec): Option {
     backgroundColor: spec.background,
     textStyle: { fontSize },
     grid: {
-      left: 8,
-      right: 8,
-      top: (showLegend ? 26 : 8) + (titled ? 18 : 0),
-      bottom: 8,
+      left: spec.padding ? spec.padding[3] : 8,
+      right: spec.padding ? spec.padding[1] : 8,
+      top: spec.padding ? spec.padding[0] : (showLegend ? 26 : 8) + (titled ? 18 : 0),
+      bottom: spec.padding ? spec.padding[2] : 8,
       outerBoundsMode: 'same',
       outerBoundsContain: 'axisLabel',
     },
@@ -174,8 +193,8 @@ export function toOption(spec: ChartSpec): Option {
       type: 'category',
       data: categories,
       boundaryGap: spec.kind === 'column',
-      axisLabel: { color: spec.xAxis?.labelColor, fontSize },
-      axisLine: { show: true, lineStyle: { color: spec.xAxis?.lineColor } },
+      axisLabel: { color: spec.xAxis?.labelColor, fontSize: spec.xAxis?.fontSize ?? fontSize },
+      axisLine: { show: spec.xAxis?.line !== false, lineStyle: { color: spec.xAxis?.lineColor } },
       axisTick: { show: false },
       splitLine: { show: !!spec.xAxis?.gridColor, lineStyle: { color: spec.xAxis?.gridColor, type: 'solid' } },
     },
