@@ -195,3 +195,151 @@ test.describe('ticket lists', () => {
     await expect(host(page, 'pages/task/ticket/wobug/wobug-detail')).toBeVisible()
   })
 })
+
+const WIND = 'pages/task/ticket/wind/wind-detail'
+const LABOR = 'pages/task/ticket/components/labor'
+
+async function openTicket(page: Page, kind: string, id: number) {
+  await page.evaluate((url) => (window as any).__ventora.navigateTo(url), `/pages/task/ticket/${kind}/${kind}-detail?id=${id}`)
+  const detail = host(page, `pages/task/ticket/${kind}/${kind}-detail`)
+  await expect(detail.locator('[data-field="ticketnum"] [data-value]')).not.toHaveText('')
+  return detail
+}
+
+const fieldValue = (detail: ReturnType<typeof host>, field: string) => detail.locator(`[data-field="${field}"] [data-value]`)
+
+async function pickPersons(page: Page, detail: ReturnType<typeof host>, field: string, names: string[]) {
+  await fieldValue(detail, field).click()
+  const picker = host(page, LABOR)
+  await expect(picker.locator('[data-labor-row]')).toHaveCount(12)
+  for (const n of names) await picker.locator('[data-labor-row]', { hasText: n }).click()
+  await picker.locator('[data-labor-confirm]').click()
+  await expect(detail).toBeVisible()
+}
+
+/** Picks [year, month, day, hour, minute, second] in the open date-time picker. */
+async function pickTime(page: Page, parts: string[]) {
+  const picker = page.locator('[data-datetime-picker]')
+  await expect(picker).toBeVisible()
+  const units = ['年', '月', '日', '时', '分', '秒']
+  const cols = picker.locator('.van-picker-column')
+  for (let i = 0; i < 6; i++) {
+    await cols.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${parts[i]}${units[i]}$`) }).dispatchEvent('click')
+  }
+}
+
+const savedRecord = async (req: Promise<import('@playwright/test').Request>) => JSON.parse(new URLSearchParams((await req).postData() ?? '').get('data') ?? 'null')
+
+test.describe('ticket detail and form', () => {
+  test('a turbine ticket edited through both pickers and the remark is saved whole and reads back', async ({ page }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1101)
+    await expect(detail.locator('[data-title]')).toHaveText('风机检修工作票详情')
+    await expect(detail.locator('[data-save]')).toBeVisible()
+    await expect(fieldValue(detail, 'wspeed')).toHaveText('12.5 m/s')
+    await expect(fieldValue(detail, 'finaltime')).toHaveText('')
+    await expect(fieldValue(detail, 'statusdate')).toHaveText('2024-05-06 07:30:00')
+    const before = await fieldValue(detail, 'fiatuser1').textContent()
+
+    await pickPersons(page, detail, 'fiatuser3', ['陈静', '王磊'])
+    await expect(fieldValue(detail, 'fiatuser3')).toHaveText('王磊、陈静')
+    await pickPersons(page, detail, 'fiatuser3', ['何军'])
+    await expect(fieldValue(detail, 'fiatuser3')).toHaveText('何军')
+
+    await fieldValue(detail, 'fiatdate1').click()
+    await pickTime(page, ['2020', '03', '01', '08', '05', '09'])
+    await page.locator('[data-picker-confirm]').click()
+    await expect(page.locator('[data-datetime-picker]')).toBeHidden()
+    await expect(fieldValue(detail, 'fiatdate1')).toHaveText('2020-03-01 08:05:09')
+    await expect(fieldValue(detail, 'countersigndate')).toHaveText('2024-05-06 11:00:00')
+    await fieldValue(detail, 'countersigndate').click()
+    await pickTime(page, ['2021', '12', '31', '23', '59', '58'])
+    await page.locator('[data-picker-cancel]').click()
+    await expect(page.locator('[data-datetime-picker]')).toBeHidden()
+    await expect(fieldValue(detail, 'countersigndate')).toHaveText('2024-05-06 11:00:00')
+
+    await detail.locator('textarea[data-field="remark4"]').fill('复查 a&b=c #1 100%')
+    const req = page.waitForRequest((r) => r.url().includes('workticket/edit'))
+    await detail.locator('[data-save]').click()
+    const sent = await savedRecord(req)
+    expect(sent).toMatchObject({ id: 1101, fiatuser3: '何军', fiatdate1: Date.UTC(2020, 2, 1, 0, 5, 9), remark4: '复查 a&b=c #1 100%', siteid: 'BRK_FDC', createby: '陈静' })
+    expect(sent.countersigndate).toBe(Date.UTC(2024, 4, 6, 3))
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(fieldValue(detail, 'fiatuser3')).toHaveText('何军')
+
+    await detail.locator('[data-back]').click()
+    const again = await openTicket(page, 'wind', 1101)
+    await expect(fieldValue(again, 'fiatuser3')).toHaveText('何军')
+    await expect(fieldValue(again, 'fiatdate1')).toHaveText('2020-03-01 08:05:09')
+    await expect(fieldValue(again, 'fiatuser1')).toHaveText(before ?? '')
+    await expect(again.locator('textarea[data-field="remark4"]')).toHaveValue('复查 a&b=c #1 100%')
+  })
+
+  test('leaving the person picker without confirming changes nothing; the next pick fills only its own row', async ({ page }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1102)
+    const signatory = await fieldValue(detail, 'signatory').textContent()
+    await fieldValue(detail, 'signatory').click()
+    const picker = host(page, LABOR)
+    await picker.locator('[data-labor-row]', { hasText: '高原' }).click()
+    await expect(picker.locator('[data-labor-confirm]')).toHaveText('确定(1/12)')
+    await picker.locator('[data-labor-row]', { hasText: '高原' }).click()
+    await expect(picker.locator('[data-labor-confirm]')).toHaveCount(0)
+    await picker.locator('[data-back]').click()
+    await expect(fieldValue(detail, 'signatory')).toHaveText(signatory ?? '')
+    await pickPersons(page, detail, 'principal4', ['高原'])
+    await expect(fieldValue(detail, 'principal4')).toHaveText('高原')
+    await expect(fieldValue(detail, 'signatory')).toHaveText(signatory ?? '')
+    await fieldValue(detail, 'principal').click()
+    await expect(host(page, LABOR)).toHaveCount(0)
+  })
+
+  test('a closed ticket refuses the save with the toast and keeps the edits', async ({ page }) => {
+    await signIn(page)
+    let edits = 0
+    page.on('request', (r) => {
+      if (r.url().includes('workticket/edit')) edits++
+    })
+    const detail = await openTicket(page, 'wind', 1104)
+    await expect(fieldValue(detail, 'status')).toHaveText('工作终结')
+    await pickPersons(page, detail, 'principal5', ['周航'])
+    await detail.locator('[data-save]').click()
+    await expect(toast(page)).toHaveText('流程已结束，内容不可编辑')
+    await expect(fieldValue(detail, 'principal5')).toHaveText('周航')
+    // A ticket without a status is refused silently.
+    await detail.locator('[data-back]').click()
+    const nostatus = await openTicket(page, 'wind', 1112)
+    await nostatus.locator('[data-save]').click()
+    await page.waitForTimeout(300)
+    expect(edits).toBe(0)
+  })
+
+  test('a refused save shows the server’s message and keeps the edits; a pull-down brings back the saved text', async ({ page, backend }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1101)
+    const area = detail.locator('textarea[data-field="remark4"]')
+    const server = await area.inputValue()
+    await area.fill('尚未保存的备注')
+    await backend.fault('workticket/edit', 'refuse', { msg: '工作票已被他人修改', times: 1 })
+    await detail.locator('[data-save]').click()
+    await expect(toast(page)).toHaveText('工作票已被他人修改')
+    await expect(area).toHaveValue('尚未保存的备注')
+    await pullDown(page, WIND)
+    await expect(area).toHaveValue(server)
+  })
+
+  test('保存 sends once while a save is on its way', async ({ page, backend }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1102)
+    let edits = 0
+    page.on('request', (r) => {
+      if (r.url().includes('workticket/edit')) edits++
+    })
+    await backend.fault('workticket/edit', 'delay', { ms: 700, times: 1 })
+    await detail.locator('[data-save]').click()
+    await detail.locator('[data-save]').click()
+    await detail.locator('[data-save]').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(edits).toBe(1)
+  })
+})

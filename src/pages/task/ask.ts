@@ -17,8 +17,8 @@ export function ask<T = any>(path: string, method: 'GET' | 'POST' = 'GET', data?
   })
 }
 
-export const isOk = (r: ReplyEnvelope | null): r is ReplyEnvelope => r?.code === 200
-export const isRefusal = (r: ReplyEnvelope | null): r is ReplyEnvelope => r?.code === 4004
+export const isOk = (r: ReplyEnvelope | null): r is ReplyEnvelope & { code: 200 } => r?.code === 200
+export const isRefusal = (r: ReplyEnvelope | null): r is ReplyEnvelope & { code: 4004 } => r?.code === 4004
 
 /** A query value, percent-encoded once. */
 export const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
