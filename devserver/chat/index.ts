@@ -1,4 +1,5 @@
 // The GlobalLocal (chat) back-end's route modules.
 import type { RouteModule } from '../context'
+import { globalLocal } from './globalLocal'
 
-export const chatModules: RouteModule[] = []
+export const chatModules: RouteModule[] = [globalLocal]

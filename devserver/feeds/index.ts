@@ -2,7 +2,9 @@
 import type { Channels } from '../channels'
 import type { Settings } from '../settings'
 import { monitor } from './monitor'
+import { weather } from './weather'
+import { braceletFeed } from './bracelet'
 
 export type FeedModule = (channels: Channels, settings: Settings) => void
 
-export const feedModules: FeedModule[] = [monitor]
+export const feedModules: FeedModule[] = [monitor, braceletFeed, weather]

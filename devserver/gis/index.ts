@@ -1,4 +1,5 @@
 // The map server's route modules.
 import type { RouteModule } from '../context'
+import { dituphone } from './dituphone'
 
-export const gisModules: RouteModule[] = []
+export const gisModules: RouteModule[] = [dituphone]

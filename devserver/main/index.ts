@@ -4,5 +4,7 @@ import { session } from './session'
 import { lookups } from './lookups'
 import { monitorRate } from '../feeds/monitor'
 import { tickets } from './tickets'
+import { weatherIcons } from './weather'
+import { bracelet } from './bracelet'
 
-export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets]
+export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets, bracelet, weatherIcons]

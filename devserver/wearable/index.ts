@@ -1,4 +1,5 @@
 // The wearable back-end's route modules.
 import type { RouteModule } from '../context'
+import { wearableHistory } from './history'
 
-export const wearableModules: RouteModule[] = []
+export const wearableModules: RouteModule[] = [wearableHistory]
