@@ -1,0 +1,90 @@
+// Requests of the personal centre to the GlobalLocal back-end: no token, no indicator, failures
+// ignored (the result of a failed request never completes).
+import { networkTimeout } from '@/app.config'
+import { request, envelope, type HttpReply } from '@/shell/http'
+import { httpBase, wsBase } from '@/shell/settings'
+import { store } from '@/shell/store'
+import { uploadFile } from '@/platform/upload'
+import { picture } from '@/shell/pictures'
+
+export type UploadType = 1 | 2 | 3 | 4
+
+/** The folder a file of an upload type is served from. */
+export const fileFolders: Record<UploadType, string> = { 1: '/ICONURL/', 2: '/ADUURL/', 3: '/IMGURL/', 4: '/VIDEOURL/' }
+
+export function chatBase(): string {
+  const s = store()
+  return httpBase(s.GlobalLocalIp, s.GlobalLocalPort)
+}
+
+/** Address of a path on the GlobalLocal back-end. */
+export function chatUrl(path: string): string {
+  return chatBase() + path.replace(/^\//, '')
+}
+
+/** The served address of an uploaded file. */
+export function fileUrl(type: UploadType, name: string): string {
+  return chatBase().replace(/\/$/, '') + fileFolders[type] + name
+}
+
+export function chatSocketUrl(own: string, peer: string): string {
+  const s = store()
+  return `${wsBase(s.GlobalLocalIp, s.GlobalLocalPort)}/websocket/${encodeURIComponent(own)}/${encodeURIComponent(peer)}/`
+}
+
+const q = encodeURIComponent
+
+export function get(path: string): Promise<HttpReply> {
+  return request(chatUrl(path), 'GET')
+}
+
+/** The `data` of an envelope answer. */
+export function dataOf(reply: HttpReply): unknown {
+  return envelope(reply).data
+}
+
+export const getBraceletuser = (userid: string) => get('zenkBraceletuser/getBraceletuser?userid=' + q(userid))
+export const selectUserList = (userid: string) => get('ZenkuserController/selectUserList?userid=' + q(userid))
+export const selectLastInfoByUserId = (userid: string) => get('chatDetailController/selectLastInfoByUserId?userid=' + q(userid))
+export const chooseImage = (userid: string, url: string) => get(`chatDetailController/chooseImage?userid=${q(userid)}&url=${q(url)}`)
+export const selectLimitByUserId = (send: string, receive: string, begin: number, end: number) =>
+  get(`chatDetailController/selectLimitByUserId?send=${q(send)}&receive=${q(receive)}&begin=${begin}&end=${end}`)
+
+/** Stores a chat row: the row's JSON text as the body; the answer is not read and failures are ignored. */
+export function insertSelective(row: object): void {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), networkTimeout.request)
+  fetch(chatUrl('chatDetailController/insertSelective'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(row),
+    signal: ctl.signal,
+  })
+    .catch((e) => console.log('store failed', String(e)))
+    .finally(() => clearTimeout(timer))
+}
+
+const storedName = /^[\w.-]{1,200}$/
+
+/**
+ * Uploads a chosen or recorded file; resolves the file's served address, or null when the upload
+ * failed or answered something that is not a stored file's name.
+ */
+export async function upload(type: UploadType, filePath: string): Promise<string | null> {
+  try {
+    const r = await uploadFile({ url: chatUrl('photoController/uploadFile?type=' + type), filePath, name: 'file' })
+    const name = r.data.trim()
+    if (r.statusCode !== 200 || !storedName.test(name)) return null
+    return fileUrl(type, name)
+  } catch {
+    return null
+  }
+}
+
+/** A picture address to show: the app's own pictures by their package path, web addresses as they are. */
+export function imageSrc(url: unknown): string {
+  if (typeof url !== 'string' || !url) return ''
+  if (url.startsWith('/static/')) return picture(url)
+  if (/^(https?:|blob:)/i.test(url)) return url
+  return ''
+}
