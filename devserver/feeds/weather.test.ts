@@ -1,0 +1,72 @@
+import { describe, it, expect } from 'vitest'
+import { dayRecords, hourRecords, weatherCodes, warmth, dateText } from './weather'
+import { iconClasses, ICONS } from '../main/weather'
+
+const NOW = new Date(2026, 0, 20, 9, 41).getTime()
+
+describe('weather feeds', () => {
+  it('covers every station weather code, the company level as the default station', () => {
+    expect(weatherCodes(['0', 'BRK_FDC', 'TSL_FDC', 'HLD_FDC'])).toEqual(['BRK_FDC', 'TSL_FDC', 'HLD_FDC'])
+    expect(weatherCodes(['0', 'TSL_FDC'])).toEqual(['BRK_FDC', 'TSL_FDC'])
+  })
+
+  it('gives consecutive days from today (and from day 8), the same for the same seed', () => {
+    const seven = dayRecords(7, NOW, 0, 7, ['BRK_FDC'])
+    expect(seven.map((r) => r.recodedata)).toEqual(Array.from({ length: 7 }, (_, i) => dateText(new Date(2026, 0, 20 + i))))
+    expect(dayRecords(7, NOW, 7, 8, ['BRK_FDC'])[0].recodedata).toBe('2026/01/27 00:00:00')
+    expect(dayRecords(7, NOW, 0, 40)).toEqual(dayRecords(7, NOW, 0, 40))
+    expect(dayRecords(8, NOW, 0, 40)).not.toEqual(dayRecords(7, NOW, 0, 40))
+    // today is the same day in every feed
+    expect(dayRecords(7, NOW, 0, 1, ['TSL_FDC'])[0]).toEqual(dayRecords(7, NOW, 0, 40, ['TSL_FDC'])[0])
+  })
+
+  it('keeps the figures plausible all year round', () => {
+    for (let month = 0; month < 12; month++) {
+      for (const r of dayRecords(3, new Date(2026, month, 3).getTime(), 0, 40)) {
+        const n = (k: keyof typeof r) => Number(r[k])
+        expect(n('temperature1')).toBeGreaterThan(n('temperature2'))
+        expect(n('maximumtem')).toBeGreaterThanOrEqual(n('temperature1'))
+        expect(n('minimumtem')).toBeLessThanOrEqual(n('temperature2'))
+        expect(n('gust1')).toBeGreaterThan(n('speed1'))
+        expect(n('precipitation1')).toBeGreaterThanOrEqual(0)
+        expect(r.sunrise < r.sunset).toBe(true)
+        if (/雪/.test(r.weather1)) expect(n('temperature1')).toBeLessThanOrEqual(3)
+        expect(ICONS[r.weather1] && ICONS[r.weather2] && ICONS[r.weather]).toBeTruthy()
+      }
+    }
+  })
+
+  it('gives 24 hours from the current hour, inside the day and night temperatures', () => {
+    const hours = hourRecords(7, NOW, 24, ['HLD_FDC'])
+    expect(hours).toHaveLength(24)
+    expect(hours[0].date).toBe('2026/01/20 09:00:00')
+    expect(hours[23].date).toBe('2026/01/21 08:00:00')
+    const today = dayRecords(7, NOW, 0, 2, ['HLD_FDC'])
+    for (const h of hours) {
+      const d = today[h.date.startsWith('2026/01/20') ? 0 : 1]
+      expect(Number(h.temperature)).toBeGreaterThanOrEqual(Number(d.temperature2))
+      expect(Number(h.temperature)).toBeLessThanOrEqual(Number(d.temperature1))
+    }
+    expect([warmth(5), warmth(14)]).toEqual([0, 1])
+    expect(warmth(4)).toBeLessThan(0.05)
+  })
+})
+
+describe('weather icon service', () => {
+  it('answers one class per text in the order of the texts, by the sheet of the model', () => {
+    expect(iconClasses('weatherProphet_7,weatherDataTable_7,white30', ['晴', '小雪', '晴朗'])).toEqual([
+      'weatherProphet_7_weatherDataTable_7_white30_taiYang',
+      'weatherProphet_7_weatherDataTable_7_white30_yunXue',
+      'weatherProphet_7_weatherDataTable_7_white30_yueLiang',
+    ])
+    expect(iconClasses('weatherCardList40,weatherCard40,white22', ['大部分晴', '什么'])).toEqual([
+      'weatherCardList40_weatherCard40_white22_yunTaiyang',
+      'weatherCardList40_weatherCard40_white22_',
+    ])
+    expect(iconClasses('a,b,white30', [])).toEqual([])
+  })
+
+  it.each(['', 'a,b', 'a,b,c,d', 'a,<b>,c'])('refuses the model %s', (model) => {
+    expect(iconClasses(model, ['晴'])).toBeNull()
+  })
+})
