@@ -107,9 +107,13 @@ export function $http<T = any>(path: string, method: 'GET' | 'POST' = 'GET', dat
  * A direct request without token or indicator. Failures are ignored: on a transport failure the
  * result never completes.
  */
-export function request<T = any>(url: string, method: 'GET' | 'POST' = 'GET', data?: FormData): Promise<HttpReply<T>> {
+export function request<T = any>(url: string, method: 'GET' | 'POST' = 'GET', data?: FormData, opts: { onFail?: () => void } = {}): Promise<HttpReply<T>> {
   return new Promise((resolve) => {
-    send(url, method, data, {}).then(resolve as (r: HttpReply) => void, (e) => console.log('request failed', url, String(e)))
+    send(url, method, data, {}).then(resolve as (r: HttpReply) => void, (e) => {
+      console.log('request failed', url, String(e))
+      // onFail: told of the transport failure, for callers that wait on several requests.
+      opts.onFail?.()
+    })
   })
 }
 

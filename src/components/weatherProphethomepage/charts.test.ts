@@ -1,0 +1,62 @@
+import { describe, it, expect } from 'vitest'
+import { toOption } from '@/platform/chart'
+import { chart8_15Spec, chart40Spec, hourTemperatureSpec, hourWindSpec } from './charts'
+import { longRangeSeries, hourOf } from './weather'
+
+type Any = Record<string, any>
+const size = { width: 1040, height: 182 }
+const part = [
+  { recodedata: '2020/03/05 00:00:00', realfeel1: '3', temperature1: '5', speed1: '12' },
+  { recodedata: '2020/03/06 00:00:00', realfeel1: '1', temperature1: '4', speed1: '20' },
+]
+
+describe('long-range charts', () => {
+  it('label each chosen value with its unit, in white on a hidden or shown axis', () => {
+    const a = toOption(chart8_15Spec(longRangeSeries(part, 'speed'), size, 12, 12)) as Any
+    expect(a.xAxis).toMatchObject({ data: ['03/05', '03/06'], axisLabel: { color: '#FFFFFF', fontSize: 12 } })
+    expect(a.series.map((s: Any) => [s.name, s.data, s.smooth, s.showSymbol, s.lineStyle.color])).toEqual([
+      ['体感温度', [], false, true, '#F3F3F3'],
+      ['温度', [], false, true, '#FFFFFF'],
+      ['风速', [12, 20], false, true, '#FFFFFF'],
+    ])
+    expect(a.series[2].label.formatter({ value: 12 })).toBe('12km/h')
+    expect(a.series[0].label.formatter({ value: 3 })).toBe('3℃')
+    expect(a.yAxis[0]).toMatchObject({ show: false, min: -40, max: 50 })
+    expect(a.legend.show).toBe(false)
+    expect(a.backgroundColor).toBeUndefined()
+
+    const b = toOption(chart40Spec(longRangeSeries(part, 'temperature'), size, 18, 18)) as Any
+    expect(b.series.map((s: Any) => [s.smooth, s.lineStyle.color])).toEqual([
+      [true, '#FFFFFF'],
+      [true, '#FFFFFF'],
+      [true, '#FFFFFF'],
+    ])
+    expect(b.series[1]).toMatchObject({ data: [5, 4], label: { fontSize: 18, color: '#FFFFFF' } })
+    expect(b.grid).toMatchObject({ top: 0, right: 0, bottom: 10, left: -30 })
+    expect(b.yAxis[0].show).toBe(true)
+    expect(b.yAxis[0].axisLabel.formatter(-22.0000001)).toBe('-22')
+  })
+})
+
+describe('hourly charts', () => {
+  const hours = [
+    { date: '2020/02/25 00:00:00', temperature: '15', winddirection: '东北', speed: '4' },
+    { date: '2020/02/25 01:00:00', temperature: '-3', winddirection: '东', speed: '6' },
+  ]
+  it('draw temperature columns by hour and the wind curve by direction', () => {
+    const t = toOption(hourTemperatureSpec(hours, (r) => hourOf(r.date), size, 12, 12)) as Any
+    expect(t.xAxis.data).toEqual(['0时', '1时'])
+    expect(t.series[0]).toMatchObject({ type: 'bar', data: [15, -3], barWidth: 10, itemStyle: { color: '#f04864' } })
+    expect(t.series[0].label.formatter({ value: 15 })).toBe('15℃\u3164')
+    expect(t.yAxis[0]).toMatchObject({ show: false, min: -40, max: 50 })
+    expect(t.grid).toMatchObject({ top: 0, right: 10, bottom: 15, left: 10 })
+
+    const w = toOption(hourWindSpec(hours, size, 18, 18)) as Any
+    expect(w.xAxis.data).toEqual(['东北', '东'])
+    expect(w.series[0]).toMatchObject({ name: '风速', data: [4, 6], smooth: true, showSymbol: true })
+    expect(w.series[0].label.formatter({ value: 4 })).toBe('4km/h')
+    expect(w.yAxis[0]).toMatchObject({ min: -40, max: 40, interval: 16 })
+    expect(w.yAxis[0].axisLabel.formatter(-24)).toBe('-24km/h')
+    expect(w.grid).toMatchObject({ left: -25, bottom: 15 })
+  })
+})
