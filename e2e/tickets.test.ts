@@ -200,9 +200,12 @@ const WIND = 'pages/task/ticket/wind/wind-detail'
 const LABOR = 'pages/task/ticket/components/labor'
 
 async function openTicket(page: Page, kind: string, id: number) {
+  const loaded = page.waitForResponse((r) => r.url().includes(`workticket/item?id=${id}`))
   await page.evaluate((url) => (window as any).__ventora.navigateTo(url), `/pages/task/ticket/${kind}/${kind}-detail?id=${id}`)
+  await loaded
   const detail = host(page, `pages/task/ticket/${kind}/${kind}-detail`)
-  await expect(detail.locator('[data-field="ticketnum"] [data-value]')).not.toHaveText('')
+  await expect(detail.locator('[data-title]')).toBeVisible()
+  if (kind === 'wind') await expect(detail.locator('[data-field="ticketnum"] [data-value]')).not.toHaveText('')
   return detail
 }
 
@@ -341,5 +344,164 @@ test.describe('ticket detail and form', () => {
     await detail.locator('[data-save]').click()
     await expect(toast(page)).toHaveText('保存成功')
     expect(edits).toBe(1)
+  })
+})
+
+const currentPage = async (page: Page) => {
+  const pages = await page.evaluate(() => (window as any).__ventora.getCurrentPages())
+  return pages[pages.length - 1] as { route: string; options: Record<string, string> }
+}
+
+test.describe('ticket tabs', () => {
+  test('tabs switch by tap and swipe; 保存 shows only on 基本信息; loads wait for the ticket and run once', async ({ page, backend }) => {
+    await signIn(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (/risk\/measure\/list|wftrans\/index/.test(r.url())) asked.push(r.url().replace(/^.*:\d+\//, ''))
+    })
+    await backend.fault('workticket/item', 'delay', { ms: 800, times: 1 })
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/wind/wind-detail?id=1101'))
+    const detail = host(page, WIND)
+    await detail.locator('.tab-risk').click()
+    await expect(detail.locator('[data-save]')).toHaveCount(0)
+    await expect(detail.locator('.tab-risk')).toHaveCSS('color', 'rgb(255, 0, 0)')
+    await expect(detail.locator('[data-risk-card="principal"]')).toHaveCount(2)
+    expect(asked).toEqual(['risk/measure/list?wonum=WO1101'])
+    await detail.locator('.tab-flow').click()
+    await expect(detail.locator('[data-step]')).toHaveCount(3)
+    await detail.locator('.tab-risk').click()
+    await detail.locator('.tab-flow').click()
+    await page.waitForTimeout(300)
+    expect(asked).toEqual(['risk/measure/list?wonum=WO1101', 'wftrans/index?id=1101'])
+    await pullDown(page, WIND)
+    await expect.poll(() => asked.length).toBe(3)
+
+    await detail.locator('.tab-main').click()
+    await expect(detail.locator('[data-save]')).toBeVisible()
+    const pane = detail.locator('[data-tab-main]')
+    await expect.poll(async () => Math.round((await pane.boundingBox())!.x)).toBe(0)
+    await page.waitForTimeout(100)
+    const box = (await pane.boundingBox())!
+    const y = box.y + 120
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 30, y }] })
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 30 - i * 25, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(detail.locator('.tab-safe')).toHaveCSS('color', 'rgb(255, 0, 0)')
+    await expect(detail.locator('[data-save]')).toHaveCount(0)
+  })
+
+  test('a running flow shows its steps and opens the approve page with the FlowInfo; coming back reloads it', async ({ page }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1101)
+    await detail.locator('.tab-flow').click()
+    const steps = detail.locator('[data-step]')
+    await expect(steps).toHaveCount(3)
+    expect(await steps.evaluateAll((s) => s.map((e) => e.getAttribute('data-step-state')))).toEqual(['done', 'active', 'todo'])
+    await expect(steps.nth(1).locator('[data-step-check]')).toHaveCount(1)
+    await expect(steps.nth(0)).toContainText('开票')
+    const reload = page.waitForRequest((r) => r.url().includes('wftrans/index?id=1101'))
+    await detail.locator('[data-flow-approve]').click()
+    const top = await currentPage(page)
+    expect(top.route).toBe('pages/task/ticket/wind/wind-flow-approve')
+    expect(JSON.parse(top.options.info)).toEqual({ status: 2, nodeid: 'N1101-3', version: 3, instid: 'INST1101', wfname: '风电机组工作票', ownerid: 1101, ticketnum: 'FJ-2024-001', principal: '林一舟', dept: '运行维护部' })
+    await host(page, 'pages/task/ticket/wind/wind-flow-approve').locator('[data-back]').click()
+    await reload
+  })
+
+  test('closed, not started and hot-work flows show their own button and person in charge', async ({ page }) => {
+    await signIn(page)
+    const closed = await openTicket(page, 'wind', 1104)
+    await closed.locator('.tab-flow').click()
+    await expect(closed.locator('[data-flow-closed]')).toBeDisabled()
+    await expect(closed.locator('[data-step]').last().locator('[data-step-check]')).toHaveCount(1)
+    await expect(closed.locator('[data-flow-approve]')).toHaveCount(0)
+    await closed.locator('[data-back]').click()
+    const fresh = await openTicket(page, 'wind', 1103)
+    await fresh.locator('.tab-flow').click()
+    await expect(fresh.locator('[data-flow-approve]')).toBeVisible()
+    await expect(fresh.locator('[data-step]')).toHaveCount(0)
+    await fresh.locator('[data-back]').click()
+    const fire = await openTicket(page, 'fire1', 1401)
+    await fire.locator('.tab-flow').click()
+    await fire.locator('[data-flow-approve]').click()
+    const top = await currentPage(page)
+    expect(top.route).toBe('pages/task/ticket/fire1/fire1-flow-approve')
+    expect(JSON.parse(top.options.info)).toMatchObject({ wfname: '风场动火工作票', principal: '吴芳' })
+  })
+
+  test('a risk item is deleted only after the confirmation', async ({ page }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1101)
+    await detail.locator('.tab-risk').click()
+    const cards = detail.locator('[data-risk-card="principal"]')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.first()).toContainText('序号：1')
+    await expect(detail.locator('[data-risk-card="fiatuser"]').first()).toContainText('序号：1')
+    await expect(cards.nth(1)).toContainText('作业性质：')
+    await cards.first().locator('[data-risk-delete]').click()
+    await expect(page.locator('.van-dialog')).toContainText('确认删除吗?')
+    await page.locator('.van-dialog__cancel').click()
+    await expect(cards).toHaveCount(2)
+    expect((await currentPage(page)).route).toBe(WIND)
+    const del = page.waitForRequest((r) => r.url().includes('risk/measure/delete'))
+    await cards.first().locator('[data-risk-delete]').click()
+    await page.locator('.van-dialog__confirm').click()
+    expect(new URLSearchParams((await del).postData() ?? '').get('id')).toBe('5001')
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('序号：1')
+  })
+
+  test('risk cards and "+" open the editors with the ticket’s data', async ({ page }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1101)
+    await detail.locator('.tab-risk').click()
+    await detail.locator('[data-risk-card="fiatuser"]').first().click()
+    expect(await currentPage(page)).toEqual({ route: 'pages/task/ticket/wind/wind-risk-edit', options: { id: '5003', validate: 'true' } })
+    await host(page, 'pages/task/ticket/wind/wind-risk-edit').locator('[data-back]').click()
+    await detail.locator('[data-back]').click()
+    const line2 = await openTicket(page, 'line2', 1701)
+    await line2.locator('.tab-risk').click()
+    await line2.locator('[data-risk-add="fiatuser"]').click()
+    const top = await currentPage(page)
+    expect(top.route).toBe('pages/task/ticket/line2/line2-risk-edit')
+    expect(top.options.info).toBe('{"wonum":"WO1701","principal":"林一舟","worktask":"更换变桨电机","type":"fiatuser"}')
+  })
+
+  test('a closed ticket refuses the risk delete and the risk "+", and opens its items read-only', async ({ page }) => {
+    await signIn(page)
+    let deletes = 0
+    page.on('request', (r) => {
+      if (r.url().includes('risk/measure/delete')) deletes++
+    })
+    const detail = await openTicket(page, 'wind', 1104)
+    await detail.locator('.tab-risk').click()
+    const cards = detail.locator('[data-risk-card="principal"]')
+    await expect(cards).toHaveCount(2)
+    await cards.first().locator('[data-risk-delete]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('流程已结束，内容不可编辑')
+    await expect(cards).toHaveCount(2)
+    await expect(toast(page)).toBeHidden()
+    await detail.locator('[data-risk-add="principal"]').click()
+    await expect(toast(page)).toHaveText('流程已结束，内容不可编辑')
+    expect((await currentPage(page)).route).toBe(WIND)
+    await cards.first().click()
+    expect(await currentPage(page)).toMatchObject({ route: 'pages/task/ticket/wind/wind-risk-edit', options: { validate: 'false' } })
+    expect(deletes).toBe(0)
+  })
+
+  test('a refused risk list shows its message and is asked again on the next visit', async ({ page, backend }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1102)
+    await backend.fault('risk/measure/list', 'refuse', { msg: '风险库维护中', times: 1 })
+    await detail.locator('.tab-risk').click()
+    await expect(toast(page)).toHaveText('风险库维护中')
+    await expect(detail.locator('[data-risk-card]')).toHaveCount(0)
+    await detail.locator('.tab-main').click()
+    await detail.locator('.tab-risk').click()
+    await expect(detail.locator('[data-risk-card="principal"]')).toHaveCount(2)
   })
 })
