@@ -77,7 +77,10 @@ export function parseRow(body: unknown): Omit<ChatRow, 'seq'> | null {
 export const globalLocal: RouteModule = (app, ctx) => {
   const state = new ChatState()
   ctx.onReset(() => state.reset())
-  chatSocket(app)
+  const pairs = chatSocket(app)
+  if (ctx.settings?.testApi) {
+    app.get('/__test/chat-sockets', async (req) => ({ count: pairs.get(String((req.query as { pair?: string }).pair ?? ''))?.size ?? 0 }))
+  }
   chatFiles(app, state)
   const origin = (req: { headers: Record<string, unknown>; protocol: string }) => `${req.protocol}://${String(req.headers.host ?? '')}`
 
