@@ -352,6 +352,22 @@ const currentPage = async (page: Page) => {
   return pages[pages.length - 1] as { route: string; options: Record<string, string> }
 }
 
+test.describe('person pickers', () => {
+  test('the group picker lists the persons of its role and department; a refused list shows 暂无数据', async ({ page, backend }) => {
+    await signIn(page)
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/components/labor-group?role=%E8%AE%B8%E5%8F%AF%E4%BA%BA&dept=%E8%BF%90%E8%A1%8C%E7%BB%B4%E6%8A%A4%E9%83%A8'))
+    const group = host(page, 'pages/task/ticket/components/labor-group')
+    await expect(group.locator('[data-labor-row]')).toHaveText([/1003\s*王磊\s*运行维护部/])
+    await expect(group).toContainText('下一步流程接收者')
+    await group.locator('[data-back]').click()
+    await backend.fault('labor/list', 'refuse', { msg: '人员库不可用', times: 1 })
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/components/labor'))
+    await expect(toast(page)).toHaveText('人员库不可用')
+    await expect(host(page, LABOR).locator('[data-labor-empty]')).toHaveText('暂无数据')
+    await expect(host(page, LABOR).locator('[data-labor-confirm]')).toHaveCount(0)
+  })
+})
+
 test.describe('ticket tabs', () => {
   test('tabs switch by tap and swipe; 保存 shows only on 基本信息; loads wait for the ticket and run once', async ({ page, backend }) => {
     await signIn(page)
@@ -491,6 +507,17 @@ test.describe('ticket tabs', () => {
     await cards.first().click()
     expect(await currentPage(page)).toMatchObject({ route: 'pages/task/ticket/wind/wind-risk-edit', options: { validate: 'false' } })
     expect(deletes).toBe(0)
+  })
+
+  test('the risk "+" hands the ticket’s texts over unchanged, whatever characters they hold', async ({ page }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1102)
+    await detail.locator('.tab-risk').click()
+    await expect(detail.locator('[data-risk-card="principal"]')).toHaveCount(2)
+    await detail.locator('[data-risk-add="principal"]').click()
+    const top = await currentPage(page)
+    expect(top.route).toBe('pages/task/ticket/wind/wind-risk-edit')
+    expect(JSON.parse(top.options.info)).toEqual({ wonum: 'WO1102', principal: '周航', workaddress: 'Brook风电场 & 2号箱变 #3 (100%)', worktask: '主轴承润滑脂加注', type: 'principal' })
   })
 
   test('a refused risk list shows its message and is asked again on the next visit', async ({ page, backend }) => {
