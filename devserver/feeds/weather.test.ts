@@ -39,6 +39,7 @@ describe('weather feeds', () => {
   it('gives 24 hours from the current hour, inside the day and night temperatures', () => {
     const hours = hourRecords(7, NOW, 24, ['HLD_FDC'])
     expect(hours).toHaveLength(24)
+    expect(hourRecords(7, NOW)).toHaveLength(12 * 3)
     expect(hours[0].date).toBe('2026/01/20 09:00:00')
     expect(hours[23].date).toBe('2026/01/21 08:00:00')
     const today = dayRecords(7, NOW, 0, 2, ['HLD_FDC'])

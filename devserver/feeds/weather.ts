@@ -1,5 +1,5 @@
 // Weather feeds, scope "all", each message an array of the records of every station:
-// 2/1 today, 3/2 the coming 24 hours, 3/1 seven days, 4/1 days 8 to 15, 5/1 forty days.
+// 2/1 today, 3/2 the coming 12 hours, 3/1 seven days, 4/1 days 8 to 15, 5/1 forty days.
 // A station's day is drawn from the seed, its code and the date, so every feed tells the same day alike;
 // temperatures follow the season, the day is warmer than the night, snow only comes in the cold.
 import type { FeedModule } from './index'
@@ -192,7 +192,7 @@ export function warmth(hour: number): number {
 }
 
 /** The coming hours of every station, from the current hour on. */
-export function hourRecords(seed: number, now: number, count = 24, codes = weatherCodes()): HourRecord[] {
+export function hourRecords(seed: number, now: number, count = 12, codes = weatherCodes()): HourRecord[] {
   const start = new Date(now)
   start.setMinutes(0, 0, 0)
   const out: HourRecord[] = []

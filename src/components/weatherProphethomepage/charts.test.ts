@@ -13,7 +13,7 @@ const part = [
 describe('long-range charts', () => {
   it('label each chosen value with its unit, in white on a hidden or shown axis', () => {
     const a = toOption(chart8_15Spec(longRangeSeries(part, 'speed'), size, 12, 12)) as Any
-    expect(a.xAxis).toMatchObject({ data: ['03/05', '03/06'], axisLabel: { color: '#FFFFFF', fontSize: 12 } })
+    expect(a.xAxis).toMatchObject({ data: ['03/05', '03/06'], axisLabel: { color: '#FFFFFF', fontSize: 12 }, axisLine: { show: false } })
     expect(a.series.map((s: Any) => [s.name, s.data, s.smooth, s.showSymbol, s.lineStyle.color])).toEqual([
       ['体感温度', [], false, true, '#F3F3F3'],
       ['温度', [], false, true, '#FFFFFF'],

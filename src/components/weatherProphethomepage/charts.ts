@@ -37,6 +37,7 @@ function longRange(d: SeriesData, size: { width: number; height: number }, axisT
 export function chart8_15Spec(d: SeriesData, size: { width: number; height: number }, axisText: number, labelText: number): ChartSpec {
   const spec = longRange(d, size, axisText, labelText)
   spec.series[0].color = '#F3F3F3'
+  spec.xAxis = { labelColor: WHITE, fontSize: axisText, line: false }
   spec.axes = [{ side: 'left', min: -40, max: 50, divisions: 5, show: false }]
   return spec
 }
@@ -46,7 +47,8 @@ export function chart40Spec(d: SeriesData, size: { width: number; height: number
   const spec = longRange(d, size, axisText, labelText)
   spec.smooth = true
   spec.padding = [0, 0, 10, -30]
-  spec.axes = [{ side: 'left', min: -40, max: 50, divisions: 5, labelColor: WHITE, tickFormat: (v) => String(Math.round(v)) }]
+  spec.xAxis = { labelColor: WHITE, fontSize: axisText, lineColor: WHITE }
+  spec.axes = [{ side: 'left', min: -40, max: 50, divisions: 5, labelColor: WHITE, lineColor: WHITE, tickFormat: (v) => String(Math.round(v)) }]
   return spec
 }
 
@@ -68,7 +70,7 @@ export function hourTemperatureSpec(hours: WeatherHourRecord[], hourOf: (r: Weat
     ],
     axes: [{ side: 'left', min: -40, max: 50, divisions: 5, show: false }],
     valueGrid: false,
-    xAxis: { labelColor: WHITE, fontSize: axisText },
+    xAxis: { labelColor: WHITE, fontSize: axisText, line: false },
     legend: false,
     valueLabels: true,
     animation: true,
@@ -98,9 +100,9 @@ export function hourWindSpec(hours: WeatherHourRecord[], size: { width: number; 
         format: (v: number) => v + 'km/h',
       },
     ],
-    axes: [{ side: 'left', min: -40, max: 40, divisions: 5, labelColor: WHITE, tickFormat: (v) => Math.round(v) + 'km/h' }],
+    axes: [{ side: 'left', min: -40, max: 40, divisions: 5, labelColor: WHITE, lineColor: WHITE, tickFormat: (v) => Math.round(v) + 'km/h' }],
     valueGrid: false,
-    xAxis: { labelColor: WHITE, fontSize: axisText },
+    xAxis: { labelColor: WHITE, fontSize: axisText, lineColor: WHITE },
     legend: false,
     valueLabels: true,
     animation: true,

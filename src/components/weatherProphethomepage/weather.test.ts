@@ -38,7 +38,7 @@ describe('station part', () => {
     ['', []],
     [undefined, []],
   ])('code %s keeps its records in message order', (code, ids) => {
-    expect(weatherPart<{ id: number }>(msg, code).map((r) => r.id)).toEqual(ids)
+    expect(weatherPart<{ id: number; windpowerstationid?: string }>(msg, code).map((r) => r.id)).toEqual(ids)
   })
 
   it('a message that is no array gives an empty part', () => {
