@@ -470,6 +470,28 @@ test.describe('ticket tabs', () => {
     await expect(cards.first()).toContainText('序号：1')
   })
 
+  test('a second delete is not sent while one is on its way', async ({ page, backend }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1101)
+    await detail.locator('.tab-risk').click()
+    const cards = detail.locator('[data-risk-card]')
+    await expect(cards).toHaveCount(3)
+    let deletes = 0
+    page.on('request', (r) => {
+      if (r.url().includes('risk/measure/delete')) deletes++
+    })
+    await backend.fault('risk/measure/delete', 'delay', { ms: 2500, times: 1 })
+    await cards.nth(0).locator('[data-risk-delete]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await cards.nth(0).locator('[data-risk-delete]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(deletes).toBe(1)
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(cards).toHaveCount(2)
+    expect(deletes).toBe(1)
+  })
+
   test('risk cards and "+" open the editors with the ticket’s data', async ({ page }) => {
     await signIn(page)
     const detail = await openTicket(page, 'wind', 1101)
