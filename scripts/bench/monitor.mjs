@@ -12,7 +12,11 @@ const p95 = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (v) => v.toFixed(2) + ' ms'
 const mb = (v) => (v / 1048576).toFixed(2) + ' MB'
 
-/** Runs in the page before the app: times every push message from its handler to the end of the updates it queued. */
+/**
+ * Runs in the page before the app. Times every push message's handler up to the end of the page
+ * update it queued, and adds to it its share of the animation-frame work that follows (the chart
+ * layer draws at the next frame; frames without new messages are the animations of the last ones).
+ */
 function instrument() {
   const samples = []
   const longTasks = []
@@ -20,6 +24,36 @@ function instrument() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+
+  let pending = []
+  let waiting = []
+  let lastGroup = []
+  let lastTs = -1
+  let frameWork = 0
+  const closeFrame = () => {
+    const group = waiting.length ? waiting : lastGroup
+    if (frameWork > 0 && group.length) for (const s of group) s[2] += frameWork / group.length
+    if (waiting.length) lastGroup = waiting
+    frameWork = 0
+    waiting = []
+  }
+  const raf = window.requestAnimationFrame.bind(window)
+  window.requestAnimationFrame = (cb) =>
+    raf((ts) => {
+      if (ts !== lastTs) {
+        closeFrame()
+        lastTs = ts
+        waiting = pending
+        pending = []
+      }
+      const t0 = performance.now()
+      try {
+        return cb(ts)
+      } finally {
+        frameWork += performance.now() - t0
+      }
+    })
+
   const desc = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')
   Object.defineProperty(WebSocket.prototype, 'onmessage', {
     configurable: true,
@@ -36,7 +70,10 @@ function instrument() {
         } finally {
           // Runs after the page update that the handler queued.
           queueMicrotask(() => {
-            if (window.__bench.recording) samples.push([url, performance.now() - t0])
+            if (!window.__bench.recording) return
+            const s = [url, performance.now() - t0, 0]
+            samples.push(s)
+            pending.push(s)
           })
         }
       })
@@ -56,12 +93,19 @@ export async function run({ chromium, baseURL, backendURL, log }) {
 
     await fetch(`${backendURL}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     await page.goto(baseURL)
+    await page.locator('[data-login]').waitFor()
+    // The page reads the remembered credentials at start; type only after it has.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1000)
     await page.locator('[data-username]').fill('demo')
     await page.locator('[data-password]').fill(process.env.VENTORA_DEMO_PASSWORD ?? '123456')
     await page.locator('[data-login-button]').click()
     const tab = page.locator('.page-host[data-route="pages/index/Index"]')
-    await tab.locator('[data-canvas-id="canvasLineA"] canvas').waitFor()
+    await tab.locator('[data-info="aqts"] .value').filter({ hasText: /\d/ }).waitFor()
     const firstPaint = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
+    // Both charts on screen, as a user watching them sees the tab.
+    await tab.locator('[data-area="curve"]').evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await tab.locator('[data-canvas-id="canvasColumnStack"] canvas').waitFor()
     await page.waitForTimeout(2000)
 
     await cdp.send('HeapProfiler.collectGarbage')
@@ -81,10 +125,10 @@ export async function run({ chromium, baseURL, backendURL, log }) {
     const heap1 = (await cdp.send('Runtime.getHeapUsage')).usedSize
 
     const { samples, longTasks } = await page.evaluate(() => window.__bench)
-    const times = samples.map(([, t]) => t)
+    const times = samples.map(([, t, f]) => t + f)
     const byFeed = FEEDS.map((f) => {
       const [p, n] = f.split('/')
-      const mine = samples.filter(([u]) => u.includes(`/pageNumber_${p}/functionNumber_${n}/`)).map(([, t]) => t)
+      const mine = samples.filter(([u]) => u.includes(`/pageNumber_${p}/functionNumber_${n}/`)).map(([, t, f]) => t + f)
       return `${f} ${median(mine).toFixed(1)}`
     })
     const after = longTasks.filter((t) => t.start >= firstPaint)
@@ -92,7 +136,7 @@ export async function run({ chromium, baseURL, backendURL, log }) {
     const before = Math.max(0, ...longTasks.filter((t) => t.start < firstPaint).map((t) => t.duration))
 
     log(`monitor tab, phone, 4x CPU slowdown, ${FEEDS.length} feeds x ${RATE}/s for ${seconds} s: ${samples.length} messages handled (${sent} sent)`)
-    log(`  per message: median ${ms(median(times))}, p95 ${ms(p95(times))} (handler, chart redraws, page update); budget 16 ms`)
+    log(`  per message: median ${ms(median(times))}, p95 ${ms(p95(times))} (handler, page update, its share of the frames that redraw the charts); budget 16 ms`)
     log(`  per feed, median ms: ${byFeed.join(', ')}`)
     log(`  all main-thread work of the run per message (animations and GC included): ${ms(((task1 - task0) * 1000) / Math.max(1, samples.length))}`)
     log(`  heap after GC: ${mb(heap0)} -> ${mb(heap1)}, growth ${mb(heap1 - heap0)}; budget 5 MB`)

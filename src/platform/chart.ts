@@ -53,6 +53,21 @@ export interface ValueAxis {
   show?: boolean
 }
 
+/** show: draw the category axis at all (default true); rotate: label angle in degrees;
+ *  maxLabels: at most this many labels along the axis; gridEvery: a grid line at every Nth category. */
+export interface CategoryAxisLayout {
+  show?: boolean
+  rotate?: number
+  maxLabels?: number
+  gridEvery?: number
+}
+
+/** The label interval that keeps at most `max` of `count` labels. */
+export function labelInterval(count: number, max: number | undefined): number | undefined {
+  if (!max || max <= 0) return undefined
+  return Math.max(0, Math.ceil(count / max) - 1)
+}
+
 export interface ChartSpec {
   kind: 'line' | 'column'
   /** Columns of one category on top of each other (true) or side by side. */
@@ -65,7 +80,7 @@ export interface ChartSpec {
   /** The value grid: lines across at each division. */
   valueGrid?: { color: string } | false
   /** fontSize: the labels' size (default the base size); line: draw the axis line (default true). */
-  xAxis?: { labelColor?: string; gridColor?: string; lineColor?: string; fontSize?: number; line?: boolean }
+  xAxis?: { labelColor?: string; gridColor?: string; lineColor?: string; fontSize?: number; line?: boolean } & CategoryAxisLayout
   legend?: { align: 'left' | 'right'; color?: string; itemGap?: number; itemWidth?: number } | false
   valueLabels?: boolean
   animation?: boolean
@@ -191,12 +206,22 @@ export function toOption(spec: ChartSpec): Option {
       : { show: false },
     xAxis: {
       type: 'category',
+      show: spec.xAxis?.show !== false,
       data: categories,
       boundaryGap: spec.kind === 'column',
-      axisLabel: { color: spec.xAxis?.labelColor, fontSize: spec.xAxis?.fontSize ?? fontSize },
+      axisLabel: {
+        color: spec.xAxis?.labelColor,
+        fontSize: spec.xAxis?.fontSize ?? fontSize,
+        rotate: spec.xAxis?.rotate,
+        interval: labelInterval(longest, spec.xAxis?.maxLabels),
+      },
       axisLine: { show: spec.xAxis?.line !== false, lineStyle: { color: spec.xAxis?.lineColor } },
       axisTick: { show: false },
-      splitLine: { show: !!spec.xAxis?.gridColor, lineStyle: { color: spec.xAxis?.gridColor, type: 'solid' } },
+      splitLine: {
+        show: !!spec.xAxis?.gridColor,
+        interval: spec.xAxis?.gridEvery ? spec.xAxis.gridEvery - 1 : undefined,
+        lineStyle: { color: spec.xAxis?.gridColor, type: 'solid' },
+      },
     },
     yAxis,
     series,
@@ -233,14 +258,70 @@ export function toOption(spec: ChartSpec): Option {
   return option
 }
 
+/** Everything of an option but its values: two options of one shape differ only in what they show. */
+function shapeOf(option: Option): string {
+  return JSON.stringify(option, (k, v) => (k === 'data' && Array.isArray(v) ? undefined : typeof v === 'function' ? 'f' : v))
+}
+
+// Charts waiting to be drawn, one drawn per frame so that a page of charts never blocks for long.
+const waiting: Chart[] = []
+let frame = 0
+
+function drawNext(): void {
+  frame = 0
+  waiting.shift()?.flush()
+  if (waiting.length) frame = requestAnimationFrame(drawNext)
+}
+
+function enqueue(c: Chart): void {
+  if (!waiting.includes(c)) waiting.push(c)
+  if (!frame) frame = requestAnimationFrame(drawNext)
+}
+
+function dequeue(c: Chart): void {
+  const i = waiting.indexOf(c)
+  if (i >= 0) waiting.splice(i, 1)
+}
+
+/**
+ * One chart on its element. `draw` hands over the whole picture; charts are drawn at the next
+ * frames, one per frame, so several pictures handed over in a row are drawn once, and a chart off
+ * screen (scrolled away, or on a hidden page) is drawn when it comes into view.
+ */
 export class Chart {
   private inst: echarts.ECharts | null = null
   private size = { width: 0, height: 0 }
+  private shape = ''
+  private pending: ChartSpec | null = null
+  private visible = typeof IntersectionObserver === 'undefined'
+  private observer: IntersectionObserver | null = null
 
-  constructor(private el: HTMLElement) {}
+  constructor(private el: HTMLElement) {
+    if (!this.visible) {
+      this.observer = new IntersectionObserver((entries) => {
+        this.visible = entries[entries.length - 1]?.isIntersecting ?? false
+        this.schedule()
+      })
+      this.observer.observe(el)
+    }
+  }
 
   /** Draws the chart anew from the whole spec; the new picture replaces the one before. */
   draw(spec: ChartSpec): void {
+    this.pending = spec
+    this.schedule()
+  }
+
+  private schedule(): void {
+    if (this.visible && this.pending) enqueue(this)
+    else dequeue(this)
+  }
+
+  /** Draws the picture handed over last, if the chart is in view. */
+  flush(): void {
+    const spec = this.pending
+    if (!spec || !this.visible) return
+    this.pending = null
     const ratio = spec.pixelRatio ?? 1
     const width = Math.round(spec.width * ratio)
     const height = Math.round(spec.height * ratio)
@@ -250,14 +331,27 @@ export class Chart {
       this.inst.resize({ width, height })
     }
     this.size = { width, height }
-    this.inst.setOption(toOption(spec), { notMerge: true })
-  }
-
-  get drawn(): boolean {
-    return this.inst !== null
+    const option = toOption(spec)
+    const shape = shapeOf(option)
+    if (shape === this.shape) {
+      // The same layout with other values: hand over every series whole, and the tooltip that reads them.
+      const series = option.series as { data?: unknown }[]
+      this.inst.setOption({
+        xAxis: { data: (option.xAxis as { data?: unknown }).data },
+        series: series.map((x) => ({ data: x.data })),
+        tooltip: option.tooltip,
+      })
+    } else {
+      this.inst.setOption(option, { notMerge: true })
+      this.shape = shape
+    }
   }
 
   dispose(): void {
+    dequeue(this)
+    this.pending = null
+    this.observer?.disconnect()
+    this.observer = null
     this.inst?.dispose()
     this.inst = null
   }
