@@ -133,7 +133,7 @@ test.describe('forecast tab', () => {
     await screen.locator('[data-range-tab="seven"]').click()
     await expect(screen.locator('[data-panel="seven"]')).toBeVisible()
     await expect(screen.locator('[data-panel="today"]')).toHaveCount(0)
-    await backend.push(SEVEN, { json: [...days('TSL_FDC', 7), ...days('BRK_FDC', 7, 0, (i) => (i === 3 ? { weather1: '小雪', weather2: '晴朗' } : {}))] })
+    await backend.push(SEVEN, { json: [...days('TSL_FDC', 7), ...days('BRK_FDC', 7, 0, (i): Record<string, string> => (i === 3 ? { weather1: '小雪', weather2: '晴朗' } : {}))] })
     const boxes = screen.locator('[data-day-box]')
     await expect(boxes).toHaveCount(7)
     await expect(boxes.nth(0).locator('[data-date]')).toHaveText('5日')
@@ -301,6 +301,17 @@ test.describe('forecast tab', () => {
     await backend.push(TODAY, { json: [day('BRK_FDC', 0), day('HLD_FDC', 0, { temperature1: '31' })] })
     await expect(value(screen, 'temperature1')).toHaveText('31℃')
     for (const c of [HOURS, TODAY, SEVEN, EIGHT]) expect(await backend.sockets(c)).toBe(1)
+  })
+
+  test('a current station missing from the organisation list matches no record', async ({ page, backend }) => {
+    const screen = await openForecast(page, backend)
+    await page.evaluate(() => (window as any).__ventora.storage.setStorageSync('windpowerstationName', '未知风电场'))
+    await page.locator('.tab-bar .tab').nth(0).click()
+    await page.locator('.tab-bar .tab').nth(2).click()
+    await expect(screen.locator('[data-address]')).toHaveText('未知风电场')
+    await backend.push(TODAY, { json: [day('BRK_FDC', 0), day('TSL_FDC', 0)] })
+    await expect(value(screen, 'temperature1')).toHaveText('℃')
+    await expect(value(screen, 'weather')).toHaveText('')
   })
 
   test('the hourly page opens from 详情 with a socket of its own and closes it when it goes back', async ({ page, backend }) => {
