@@ -1,4 +1,4 @@
-import { test, expect, signIn, toast, tessel } from './fixtures'
+import { test, expect, signIn, toast, tessel, channel, portBase } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const mineTab = (page: Page) => page.locator('.page-host[data-route="pages/mine/Mine"]')
@@ -100,5 +100,138 @@ test.describe('mine panel', () => {
     await chooseInDrawer(page, '通讯录')
     await chooseInDrawer(page, '我的')
     await expect(mineTab(page).locator('[data-mine-tab]')).toHaveAttribute('data-panel', '')
+  })
+})
+
+const frame = (o: Record<string, number>, username = '林一舟') => [{ username, objects: Object.fromEntries(Object.entries(o).map(([k, v]) => [k, { doubleValue: v }])) }]
+const full = { XTPL: 72, BS: 3501, SSXY: 118, SZXY: 76, PLD: 20, XYND: 97, LNG: 12.5, LAT: 45.25 }
+
+async function openBracelet(page: Page, backend: { sockets(p: string): Promise<number> }) {
+  await openMine(page)
+  await chooseInDrawer(page, '手环管理')
+  await expect(mineTab(page).locator('[data-bracelet-panel]')).toBeVisible()
+  await expect.poll(() => backend.sockets(channel(9, 1, 'bu_7'))).toBe(1)
+  return mineTab(page)
+}
+
+test.describe('bracelet panel', () => {
+  test('shows pushed values, places one map at the position and follows the drawer', async ({ page, backend }) => {
+    const history: string[] = []
+    page.on('request', (r) => r.url().includes('/shbraceletuser/selectUserHistoryInfo') && history.push(r.url()))
+    const panel = await openBracelet(page, backend)
+    await expect(panel.locator('[data-bell]')).toContainText('22')
+    await backend.push(channel(9, 1, 'bu_7'), { json: frame(full) })
+    await expect(panel.locator('[data-card]')).toHaveText(['心跳频率:72', '步数:3501', '收缩血压:118', '舒张血压:76', '疲劳度:20', '血氧浓度:97'])
+    await expect(panel.locator('[data-username]')).toHaveText('林一舟')
+    const map = panel.locator('[data-webview]')
+    await expect(map).toHaveAttribute('src', `http://localhost:${portBase + 2}/gisweb/dituphone.html?LAT=12.5&LNG=45.25&userid=7`)
+    await expect(page.frameLocator('[data-webview]').locator('[data-position]')).toHaveText(/经度 12.5\s+纬度 45.25/)
+    await expect(map).toHaveCSS('top', '70px')
+
+    // No position: values change, the map stays; a new position reloads the same view.
+    await backend.push(channel(9, 1, 'bu_7'), { json: frame({ ...full, XTPL: 36.5, LNG: 0 }) })
+    await expect(panel.locator('[data-card="XTPL"]')).toHaveText('心跳频率:36.5')
+    await expect(map).toHaveAttribute('src', /LAT=12.5&LNG=45.25/)
+    await backend.push(channel(9, 1, 'bu_7'), { json: frame({ ...full, LNG: 13, LAT: 46 }) })
+    await expect(map).toHaveAttribute('src', /LAT=13&LNG=46&userid=7$/)
+    await expect(panel.locator('[data-webview]')).toHaveCount(1)
+    // One history request per frame: the one sent on open and the three pushed.
+    await expect.poll(() => history.length).toBe(4)
+    expect(new URL(history[0]).searchParams.get('interval')).toBe('120')
+    const u = new URL(history[3])
+    expect([...u.searchParams.keys()]).toEqual(['userid', 'startTs', 'endTs', 'interval'])
+    expect(Number(u.searchParams.get('endTs')) - Number(u.searchParams.get('startTs'))).toBe(1800000)
+
+    // The drawer hides the map; closing it beside the drawer shows it again.
+    await panel.locator('[data-menu]').click()
+    await expect(map).toBeHidden()
+    await page.locator('.van-overlay').last().click({ position: { x: 370, y: 400 } })
+    await expect(map).toBeVisible()
+
+    await panel.locator('[data-bracelet-settings]').click()
+    await expect(toast(page)).toHaveText('手环设置仅在安卓应用中可用')
+
+    // Another panel takes the map away.
+    await chooseInDrawer(page, '通讯录')
+    await expect(page.locator('[data-webview]')).toHaveCount(0)
+    await expect.poll(() => backend.sockets(channel(9, 1, 'bu_7'))).toBe(0)
+  })
+
+  test('hands its last history to the curves, and the details fetch a chosen range', async ({ page, backend }) => {
+    const panel = await openBracelet(page, backend)
+    await expect(panel.locator('[data-card="XTPL"]')).not.toHaveText('心跳频率:')
+    await panel.locator('[data-history]').click()
+    const curves = page.locator('.page-host[data-route="components/bracelet/braceletHistoryCurve"]')
+    await expect(curves.locator('[data-curve-card]')).toHaveCount(6)
+    await expect(curves.locator('[data-curve-unit]')).toHaveText(['次/分钟', '步', 'BP', 'BP', '%', 'ml/%'])
+    await expect(curves.locator('[data-curve-card="A"] [data-curve-value]')).toHaveText(/^\d+$/)
+    await expect(curves.locator('[data-curve-card="C"] [data-curve-value]')).toHaveText(/^\d+$/)
+    await expect(curves.locator('[data-curve-card="A"] [data-curve-date]')).toHaveText(/^\d\d\/\d\d$/)
+    await expect(curves.locator('[data-chart="canvasLineA"] canvas')).toHaveCount(1)
+    const fatigue = await curves.locator('[data-curve-card="E"] [data-curve-value]').textContent()
+
+    await curves.locator('[data-chart="canvasLineE"]').click()
+    const details = page.locator('.page-host[data-route="components/bracelet/raceletDetails/heartbeatDetails"]')
+    await expect(details.locator('[data-details-title]')).toHaveText('疲劳度历史曲线')
+    await expect(details.locator('[data-strip] > div')).toHaveText(['疲劳度', fatigue!, '%'])
+    const top = await page.evaluate(() => (window as any).__ventora.getCurrentPages().pop().options)
+    expect(top).toMatchObject({ unit: '%', name: '疲劳度', color: '#8EDADD', brcuserid: '7' })
+    expect(JSON.parse(top.braceletCurve_XTPL_Details)).toHaveLength(15)
+    await expect(details.locator('[data-chart="canvasLineC"] canvas')).toHaveCount(1)
+
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/shbraceletuser/selectUserHistoryInfo') && asked.push(r.url()))
+    // A cancel sends nothing and keeps the range row.
+    await details.locator('[data-choose-range]').click()
+    await page.locator('[data-range-cancel]').click()
+    await expect(details.locator('[data-range-text]')).toHaveText('-')
+    await details.locator('[data-choose-range]').click()
+    await page.locator('[data-range-confirm]').click()
+    await expect(details.locator('[data-range-text]')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d - \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    await expect.poll(() => asked.length).toBe(1)
+    const [b, e] = (await details.locator('[data-range-text]').textContent())!.split(' - ')
+    const q = new URL(asked[0]).searchParams
+    const ms = (t: string) => page.evaluate((x) => new Date(x.replace(' ', 'T')).getTime(), t)
+    expect(Number(q.get('startTs'))).toBe(await ms(b))
+    expect(Number(q.get('endTs'))).toBe(await ms(e))
+    expect(q.get('interval')).toBe('60')
+    expect(q.get('userid')).toBe('7')
+    await expect(details.locator('[data-strip-value]')).toHaveText(fatigue!)
+
+    // A code-500 reply shows its message and keeps the chart.
+    await backend.fault('shbraceletuser/selectUserHistoryInfo', 'error', { msg: '手环服务异常', times: 1 })
+    await details.locator('[data-choose-range]').click()
+    await page.locator('[data-range-confirm]').click()
+    await expect(toast(page)).toHaveText('手环服务异常')
+    await expect(details.locator('[data-chart="canvasLineC"] canvas')).toHaveCount(1)
+
+    await details.locator('[data-back]').click()
+    await expect(curves.locator('[data-curve-card="E"] [data-curve-value]')).toHaveText(fatigue!)
+  })
+
+  test('a code-500 history reply shows its message, and the curves get the history before it', async ({ page, backend }) => {
+    const panel = await openBracelet(page, backend)
+    await expect(panel.locator('[data-card="XTPL"]')).not.toHaveText('心跳频率:')
+    await backend.fault('shbraceletuser/selectUserHistoryInfo', 'error', { msg: '手环数据服务异常', times: 1 })
+    await backend.push(channel(9, 1, 'bu_7'), { json: frame(full) })
+    await expect(toast(page)).toHaveText('手环数据服务异常')
+    await panel.locator('[data-history]').click()
+    const curves = page.locator('.page-host[data-route="components/bracelet/braceletHistoryCurve"]')
+    await expect(curves.locator('[data-curve-card="B"] [data-curve-value]')).toHaveText(/^\d+$/)
+  })
+
+  test('a user without a bracelet gets neither channel nor values', async ({ page, backend }) => {
+    await openMine(page)
+    const lookups: string[] = []
+    page.on('response', (r) => r.url().includes(`:${portBase}/zenkBraceletuser/getBraceletuser`) && lookups.push(r.url()))
+    await page.evaluate(() => (window as any).__ventora.storage.setStorageSync('userid', '1002'))
+    await chooseInDrawer(page, '手环管理')
+    const panel = mineTab(page)
+    await expect.poll(() => lookups.length).toBe(1)
+    await page.waitForTimeout(200)
+    expect(Object.keys(await backend.allSockets()).filter((p) => p.includes('pageNumber_9'))).toEqual([])
+    await expect(panel.locator('[data-card]')).toHaveText(['心跳频率:', '步数:', '收缩血压:', '舒张血压:', '疲劳度:', '血氧浓度:'])
+    await expect(panel.locator('[data-bracelet-content] .name')).toHaveText('姓名：')
+    await expect(panel.locator('[data-webview]')).toHaveCount(0)
   })
 })
