@@ -331,6 +331,19 @@ test.describe('forecast tab', () => {
     await page.waitForTimeout(300)
     await expect(detail.locator('[data-hour]')).toHaveText(['0时', '1时', '13时'])
 
+    // shown again: the station is read anew and the page still holds one socket
+    await page.evaluate(() => {
+      const v = (window as any).__ventora
+      v.storage.setStorageSync('windpowerstationName', 'Tessel风电场')
+      v.navigateTo('/components/monitor/StatusMonitor')
+    })
+    await expect(detail).toBeHidden()
+    await page.evaluate(() => (window as any).__ventora.navigateBack())
+    await expect(detail.locator('[data-address]')).toHaveText('Tessel风电场')
+    await expect.poll(() => backend.sockets(HOURS)).toBe(2)
+    await backend.push(HOURS, { json: [hour('BRK_FDC', 2), hour('TSL_FDC', 7), hour('TSL_FDC', 8)] })
+    await expect(detail.locator('[data-hour]')).toHaveText(['7时', '8时'])
+
     await detail.locator('[data-back]').click()
     await expect(detail).toHaveCount(0)
     await expect.poll(() => backend.sockets(HOURS)).toBe(1)

@@ -332,12 +332,3 @@ export function gridRows(day: boolean): (GridCell | null)[][] {
       ]
   return [...rows12, ...ROWS_3_4]
 }
-
-/** The glyph list of the grids: glyph name, colour and label. */
-export const GLYPHS: { glyph: string; color: string; name: string }[] = [
-  ['weather', '天气'], ['maxTemperature', '最高温度'], ['minTemperature', '最低温度'], ['sunRise', '日出'], ['sunSet', '日落'],
-  ['sunDuration', '持续时间'], ['dayWeather', '白气象'], ['dayTemperature', '白气温'], ['dayRealFeel', '白体感'],
-  ['dayPrecipitation', '白降水'], ['dayWindDirection', '白风向'], ['dayWindSpeed', '白风速'], ['dayGust', '白阵风速'],
-  ['nightWeather', '夜气象'], ['nightTemperature', '夜温度'], ['nightRealFeel', '夜体感'], ['nightPrecipitation', '夜降水'],
-  ['nightWindDirection', '夜风向'], ['nightWindSpeed', '夜风速'], ['nightGust', '夜阵风速'],
-].map(([glyph, name]) => ({ glyph, color: 'white', name }))
