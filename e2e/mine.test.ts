@@ -1,5 +1,6 @@
 import { test, expect, signIn, toast, tessel, channel, portBase } from './fixtures'
 import type { Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
 
 const mineTab = (page: Page) => page.locator('.page-host[data-route="pages/mine/Mine"]')
 
@@ -233,5 +234,96 @@ test.describe('bracelet panel', () => {
     await expect(panel.locator('[data-card]')).toHaveText(['心跳频率:', '步数:', '收缩血压:', '舒张血压:', '疲劳度:', '血氧浓度:'])
     await expect(panel.locator('[data-bracelet-content] .name')).toHaveText('姓名：')
     await expect(panel.locator('[data-webview]')).toHaveCount(0)
+  })
+})
+
+/** A PNG of n x n pixels in two colours. */
+function picturePng(n: number): Buffer {
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const x of b) {
+      c ^= x
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    }
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (t: string, d: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(d.length)
+    const td = Buffer.concat([Buffer.from(t), d])
+    const c = Buffer.alloc(4)
+    c.writeUInt32BE(crc(td))
+    return Buffer.concat([len, td, c])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(n, 0)
+  ihdr.writeUInt32BE(n, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  const rows = Array.from({ length: n }, (_, y) => Buffer.concat([Buffer.from([0]), ...Array.from({ length: n }, (_, x) => Buffer.from(x < n / 2 === y < n / 2 ? [30, 120, 200] : [240, 200, 40]))]))
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+}
+
+async function openAvatarPage(page: Page) {
+  await mineTab(page).locator('[data-user]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '更换头像' }).click()
+  await expect(page.locator('[data-choose-avatar]')).toBeVisible()
+}
+
+test.describe('avatar choice', () => {
+  test('a built-in picture ticked and set becomes the avatar on the mine tab', async ({ page }) => {
+    await openMine(page)
+    await openAvatarPage(page)
+    await page.locator('[data-builtin-link]').click()
+    const cells = page.locator('[data-picture-cell]')
+    await expect(cells).toHaveCount(4)
+    const sets: string[] = []
+    page.on('request', (r) => r.url().includes('chatDetailController/chooseImage') && sets.push(r.url()))
+    await page.locator('[data-done]').click()
+    await page.waitForTimeout(300)
+    expect(sets).toEqual([])
+
+    await cells.nth(0).click()
+    await cells.nth(2).click()
+    await expect(page.locator('[data-picture-cell][data-checked="true"]')).toHaveCount(1)
+    await expect(cells.nth(2)).toHaveAttribute('data-checked', 'true')
+    await cells.nth(2).click()
+    await expect(page.locator('[data-tick]')).toHaveCount(0)
+
+    // Leaving and coming back starts with nothing ticked.
+    await cells.nth(1).click()
+    await page.locator('[data-builtin] [data-back]').click()
+    await page.locator('[data-builtin-link]').click()
+    await expect(page.locator('[data-tick]')).toHaveCount(0)
+
+    await cells.nth(2).click()
+    await page.locator('[data-done]').click()
+    await expect(toast(page)).toHaveText('头像已更换！')
+    await expect(mineTab(page).locator('[data-mine-panel]')).toBeVisible()
+    await expect(mineTab(page).locator('[data-avatar]')).toHaveAttribute('src', /girl/)
+    expect(new URL(sets[0]).searchParams.get('url')).toBe('/static/image/girl.jpg')
+  })
+
+  test('a cropped picture of the phone is uploaded once and becomes the avatar', async ({ page, request }) => {
+    await openMine(page)
+    // Opened and left without cropping first.
+    await openAvatarPage(page)
+    await page.locator('[data-choose-avatar] [data-back]').click()
+    await openAvatarPage(page)
+    const uploads: string[] = []
+    page.on('request', (r) => r.url().includes('photoController/uploadFile') && uploads.push(r.url()))
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-phone-link]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picturePng(400) })
+    await expect(page.locator('[data-avatar-cropper] .cropper-crop-box')).toBeVisible()
+    await page.locator('[data-cropper-confirm]').click()
+    await expect(mineTab(page).locator('[data-mine-panel]')).toBeVisible()
+    const avatar = mineTab(page).locator('[data-avatar]')
+    await expect(avatar).toHaveAttribute('src', new RegExp(`^http://localhost:${portBase + 1}/ICONURL/[0-9a-f]+\\.jpg$`))
+    const width = await page.evaluate(() => Math.round(window.innerWidth))
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(width)
+    expect(uploads).toEqual([`http://localhost:${portBase + 1}/photoController/uploadFile?type=1`])
+    const contacts = await (await request.get(`http://localhost:${portBase + 1}/ZenkuserController/selectUserList?userid=1002`)).json()
+    expect(contacts.data.find((c: { id: string }) => c.id === '1001').remak2).toBe(await avatar.getAttribute('src'))
   })
 })
