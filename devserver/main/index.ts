@@ -6,5 +6,6 @@ import { monitorRate } from '../feeds/monitor'
 import { tickets } from './tickets'
 import { weatherIcons } from './weather'
 import { bracelet } from './bracelet'
+import { defects } from './defects'
 
-export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets, bracelet, weatherIcons]
+export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets, defects, bracelet, weatherIcons]

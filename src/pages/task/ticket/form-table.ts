@@ -13,13 +13,19 @@ export type RowControl =
   | 'input'
   /** a full-width text area under the section title */
   | 'textarea'
+  /** a text area in the value place of its row, growing with its text */
+  | 'note'
+  /** a text field with a drop-down of fixed choices */
+  | 'combo'
 
 export interface FormRow {
   label?: string
   field: string
   control: RowControl
-  /** Text after the shown value, such as a unit. */
+  /** Text after the shown value or the input, such as a unit. */
   suffix?: string
+  /** The choices of a combo row. */
+  candidates?: readonly string[]
 }
 
 export interface FormSection {
@@ -29,7 +35,16 @@ export interface FormSection {
 
 export type FormTable = FormSection[]
 
-/** Builds a section from [label, field, control, suffix?] tuples. */
-export function section(title: string, rows: [string | undefined, string, RowControl, string?][]): FormSection {
-  return { title, rows: rows.map(([label, field, control, suffix]) => ({ label, field, control, ...(suffix ? { suffix } : {}) })) }
+type RowTuple = [string | undefined, string, RowControl, string?]
+
+/** Builds a section from [label, field, control, suffix?] tuples or whole rows. */
+export function section(title: string, rows: (RowTuple | FormRow)[]): FormSection {
+  return {
+    title,
+    rows: rows.map((r) => {
+      if (!Array.isArray(r)) return r
+      const [label, field, control, suffix] = r
+      return { label, field, control, ...(suffix ? { suffix } : {}) }
+    }),
+  }
 }
