@@ -187,7 +187,7 @@ test.describe('voice messages', () => {
     const x = box.x + box.width / 2
     const y = box.y + box.height / 2
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, dy = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }] })
     const uploads: string[] = []
     page.on('request', (r) => r.url().includes('uploadFile?type=2') && uploads.push(r.url()))
 
