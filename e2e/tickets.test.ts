@@ -65,6 +65,13 @@ test.describe('task tab', () => {
     expect(new Set(texts).size).toBe(10)
   })
 
+  test('a list shorter than the screen keeps loading its pages until it fills or ends', async ({ page }) => {
+    const v = page.viewportSize()!
+    await page.setViewportSize({ width: v.width, height: 6000 })
+    await openTaskTab(page)
+    await expect(host(page, TASK).locator('[data-todo-row]')).toHaveCount(23)
+  })
+
   test('a pull-down while a next page is on its way drops that page', async ({ page, backend }) => {
     await shortScreen(page)
     await openTaskTab(page)

@@ -36,6 +36,10 @@ export class PageContext {
     }
   }
 
+  has(name: HookName): boolean {
+    return this.hooks[name].length > 0
+  }
+
   fire(name: HookName): void {
     for (const fn of [...this.hooks[name]]) {
       try {
