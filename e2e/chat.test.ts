@@ -39,6 +39,11 @@ async function socketsOpen(request: APIRequestContext, pair: string) {
 
 const texts = (page: Page) => chatHost(page).locator('[data-text]').evaluateAll((els) => els.map((e) => e.textContent))
 
+// Every test starts from the seeded back-end (the fixture resets it when used).
+test.beforeEach(async ({ backend }) => {
+  void backend
+})
+
 test.describe('address book', () => {
   test('lists the contacts with their last messages, searches names and opens the chat', async ({ page }) => {
     const book = await openAddressBook(page)

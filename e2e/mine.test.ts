@@ -29,6 +29,11 @@ async function chooseInDrawer(page: Page, name: string) {
   await page.locator('[data-drawer-row]', { hasText: name }).click()
 }
 
+// Every test starts from the seeded back-end (the fixture resets it when used).
+test.beforeEach(async ({ backend }) => {
+  void backend
+})
+
 test.describe('mine panel', () => {
   test('shows the user record, the station as title, the bell and the download code', async ({ page }) => {
     await openMine(page)
