@@ -46,10 +46,10 @@ test.describe('app shell', () => {
 
   test('a page that is not built yet opens with its title bar and goes back', async ({ page }) => {
     await signIn(page)
-    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/builtinBgImg/builtinBgImg'))
-    const p = page.locator('.page-host[data-route="pages/builtinBgImg/builtinBgImg"]')
+    await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/opticket/opticket'))
+    const p = page.locator('.page-host[data-route="pages/task/ticket/opticket/opticket"]')
     await expect(p.locator('[data-not-built]')).toBeVisible()
-    await expect(p.locator('.title-bar .content')).toHaveText('选择头像')
+    await expect(p.locator('.title-bar .content')).toHaveText('')
     await expect(page.locator('.tab-bar')).toHaveCount(0)
     await p.locator('[data-back]').click()
     await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
