@@ -165,7 +165,10 @@ test.describe('defect work order', () => {
     await pickTime(page, detail, 'gridtime', PICKED)
     await expect(fieldValue(detail, 'gridtime')).toHaveText(PICKED_TEXT)
     await fieldValue(detail, 'degradebugtype').fill('4.5')
-    await fieldValue(detail, 'checkdeptopinion').fill('验收合格\n第二行')
+    const note = fieldValue(detail, 'checkdeptopinion')
+    const oneLine = (await note.boundingBox())!.height
+    await note.fill('验收合格\n第二行\n第三行')
+    await expect.poll(async () => (await note.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5)
     await detail.locator('textarea[data-field="remark"]').fill('备注 #1 100%')
 
     const req = page.waitForRequest((r) => r.url().includes('wobugeq/edit'))
@@ -173,7 +176,7 @@ test.describe('defect work order', () => {
     const sent = await savedRecord(req)
     expect(sent).toMatchObject({
       id: 1901, bugnum: 'QX-2024-011', siteid: 'BRK_FDC', prodtdeptopinion: '三类故障', isresolved: '部分消除', workgroup: '何军、高原',
-      gridtime: PICKED_MS, degradebugtype: '4.5', checkdeptopinion: '验收合格\n第二行', remark: '备注 #1 100%',
+      gridtime: PICKED_MS, degradebugtype: '4.5', checkdeptopinion: '验收合格\n第二行\n第三行', remark: '备注 #1 100%',
     })
     await expect(toast(page)).toHaveText('保存成功')
     await expect(fieldValue(detail, 'bugnum')).toHaveText('QX-2024-011')
@@ -185,7 +188,7 @@ test.describe('defect work order', () => {
     await expect(fieldValue(again, 'workgroup')).toHaveText('何军、高原')
     await expect(fieldValue(again, 'gridtime')).toHaveText(PICKED_TEXT)
     await expect(fieldValue(again, 'degradebugtype')).toHaveValue('4.5')
-    await expect(fieldValue(again, 'checkdeptopinion')).toHaveValue('验收合格\n第二行')
+    await expect(fieldValue(again, 'checkdeptopinion')).toHaveValue('验收合格\n第二行\n第三行')
     await expect(again.locator('textarea[data-field="remark"]')).toHaveValue('备注 #1 100%')
   })
 
