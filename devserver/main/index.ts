@@ -6,6 +6,9 @@ import { monitorRate } from '../feeds/monitor'
 import { tickets } from './tickets'
 import { weatherIcons } from './weather'
 import { bracelet } from './bracelet'
+import { workflow } from './workflow'
+import { risk } from './risk'
+import { safety } from './safety'
 import { defects } from './defects'
 
-export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets, defects, bracelet, weatherIcons]
+export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets, defects, bracelet, weatherIcons, workflow, risk, safety]
