@@ -49,7 +49,7 @@ test.describe('app shell', () => {
     await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/opticket/opticket'))
     const p = page.locator('.page-host[data-route="pages/task/ticket/opticket/opticket"]')
     await expect(p.locator('[data-not-built]')).toBeVisible()
-    await expect(p.locator('.title-bar .content')).toHaveText('')
+    await expect(p.locator('.title-bar .content')).toHaveText('pages/task/ticket/opticket/opticket')
     await expect(page.locator('.tab-bar')).toHaveCount(0)
     await p.locator('[data-back]').click()
     await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
