@@ -116,6 +116,20 @@ test.describe('ticket forms of six kinds', () => {
   })
 })
 
+/** A finger pulling the page down from its top. */
+async function pullDown(page: Page, route: string) {
+  const el = host(page, route)
+  await el.evaluate((e) => (e.scrollTop = 0))
+  const box = (await el.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 140
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Scrolls the task tab down until an entry shows, as a user paging through the list. */
 async function findTodo(page: Page, text: string) {
   const row = host(page, TASK).locator('[data-todo-row]', { hasText: text })
@@ -216,6 +230,8 @@ test.describe('defect work order', () => {
     await detail.locator('.tab-flow').click()
     await page.waitForTimeout(300)
     expect(flows).toEqual(['wftrans/index?id=1902'])
+    await pullDown(page, WOBUG)
+    await expect.poll(() => flows.length).toBe(2)
     await detail.locator('[data-back]').click()
 
     const running = await openDetail(page, 'wobug', 1903, 'wobugeq/item')
@@ -252,5 +268,8 @@ test.describe('defect work order', () => {
     await expect(toast(page)).toHaveText('缺陷工单已被他人修改')
     await expect(fieldValue(open, 'avgwinspe')).toHaveValue('12')
     expect(edits).toBe(1)
+    // A pull-down on the form brings back the server's record.
+    await pullDown(page, WOBUG)
+    await expect(fieldValue(open, 'avgwinspe')).toHaveValue('7.5')
   })
 })
