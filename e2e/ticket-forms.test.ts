@@ -245,7 +245,7 @@ test.describe('defect work order', () => {
     await reload
   })
 
-  test('a closed order refuses the save; a refused save keeps the edits', async ({ page, backend }) => {
+  test('a closed order refuses the save; a refused save keeps the edits; a save on its way is sent once', async ({ page, backend }) => {
     await signIn(page)
     let edits = 0
     page.on('request', (r) => {
@@ -271,5 +271,10 @@ test.describe('defect work order', () => {
     // A pull-down on the form brings back the server's record.
     await pullDown(page, WOBUG)
     await expect(fieldValue(open, 'avgwinspe')).toHaveValue('7.5')
+    // 保存 sends once while a save is on its way.
+    await backend.fault('wobugeq/edit', 'delay', { ms: 700, times: 1 })
+    for (let i = 0; i < 3; i++) await open.locator('[data-save]').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(edits).toBe(2)
   })
 })
