@@ -4,7 +4,9 @@ import type { Settings } from '../settings'
 import { monitor } from './monitor'
 import { weather } from './weather'
 import { braceletFeed } from './bracelet'
+import { stationDetail } from './stationdetail'
+import { matrix } from './matrix'
 
 export type FeedModule = (channels: Channels, settings: Settings) => void
 
-export const feedModules: FeedModule[] = [monitor, braceletFeed, weather]
+export const feedModules: FeedModule[] = [monitor, braceletFeed, weather, stationDetail, matrix]

@@ -10,5 +10,6 @@ import { workflow } from './workflow'
 import { risk } from './risk'
 import { safety } from './safety'
 import { defects } from './defects'
+import { monitoring } from './monitoring'
 
-export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets, defects, bracelet, weatherIcons, workflow, risk, safety]
+export const mainModules: RouteModule[] = [session, lookups, monitorRate, tickets, defects, bracelet, weatherIcons, workflow, risk, safety, monitoring]
