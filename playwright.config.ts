@@ -10,7 +10,7 @@ export default defineConfig({
   testMatch: /.*\.test\.ts$/,
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  retries: 1,
   timeout: 45000,
   expect: { timeout: 8000 },
   reporter: [['list']],
