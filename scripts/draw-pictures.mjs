@@ -138,6 +138,7 @@ const statusIcons = {
     `<path d="M14 50 L50 14" stroke="#5A5F66" stroke-width="7" stroke-linecap="round"/>
      <path d="M14 50 L50 14" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>`,
   ),
+  '008': svg(64, 64, `<circle cx="32" cy="32" r="28.5" fill="#2A2D33" stroke="#8A8F98" stroke-width="3" stroke-dasharray="6 5"/>${turbineGlyph('#8A8F98')}`),
 }
 
 // ---------- five-loss legend marks (24x24) ----------

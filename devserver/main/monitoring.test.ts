@@ -17,7 +17,8 @@ describe('indicator series', () => {
     // key, curve length, curve time of the last point, histogram time of the last point
     ['BRK_FDC.PJFS', 24, hour / 1000, yesterday / 1000],
     ['divq_VTR.LLGL', 24, hour / 1000, yesterday / 1000],
-    ['TSL_FDC.YCFS', 24, hour, yesterday / 1000],
+    ['TSL_FDC.YCFS', 24, hour / 1000, yesterday / 1000],
+    ['TSL_FDC.ycfs', 24, hour, yesterday / 1000],
     ['ora_ycfdl,TSL_FDC', 7, yesterday, yesterday],
     ['ora_zhcydl,0', 7, yesterday, yesterday],
   ])('%s: curve and histogram in the units the page expects', (key, n, curveLast, histLast) => {

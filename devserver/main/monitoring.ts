@@ -4,7 +4,7 @@
 // GET targetdetail/targetdetail_histogram?pointKey= -> a bare list, one point per day
 // A point key is a point id "CODE.FIELD" (the company level is "VTR"), "divq_" and a point id, or
 // "ora_" + field + "," + station code. Point-id series carry pointTime in seconds, except that the
-// curve of a "ycfs" point carries milliseconds; "ora_" series carry milliseconds.
+// curve of a key holding "ycfs" carries milliseconds; "ora_" series carry milliseconds.
 import type { RouteModule } from '../context'
 import { ok, refuse, field } from '../context'
 import { matrixList } from '../feeds/matrix'
@@ -24,7 +24,7 @@ export function parsePointKey(key: string): ParsedKey | null {
   if (ora) return { kind: 'ora', field: ora[1], code: ora[2] }
   const divq = key.startsWith('divq_')
   const id = divq ? key.slice(5) : key
-  const m = /^(.+)\.([A-Z]+)$/.exec(id)
+  const m = /^(.+)\.([A-Za-z]+)$/.exec(id)
   if (!m) return null
   return { kind: divq ? 'divq' : 'edna', field: m[2].toLowerCase(), code: m[1] === 'VTR' ? '0' : m[1] }
 }
@@ -88,7 +88,7 @@ export function indicatorSeries(seed: number, key: string, which: 'curve' | 'his
   const r = rng(seedOf(seed, `${which}:${key}`))
   const point = (ms: number, v: number, seconds: boolean): IndicatorPoint => ({ pointTime: seconds ? Math.round(ms / 1000) : ms, pointValueInDouble: v })
   if (which === 'curve' && p.kind !== 'ora') {
-    const seconds = !p.field.includes('ycfs')
+    const seconds = !key.includes('ycfs')
     return hourly(st, p.field, now, r).map((v, i) => point(st.samples[i].time, v, seconds))
   }
   const seconds = p.kind !== 'ora'
