@@ -93,7 +93,14 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
     servers.push([web, settings.appPort])
   }
 
-  for (const [s, port] of servers) await s.listen({ host: settings.host, port })
+  // Port 0 takes a free port; the settings then tell the one taken.
+  const taken = await Promise.all(servers.map(async ([s, port]) => {
+    await s.listen({ host: settings.host, port })
+    const a = s.server.address()
+    return typeof a === 'object' && a ? a.port : port
+  }))
+  ;[settings.mainPort, settings.chatPort, settings.gisPort, settings.braceletPort] = taken
+  if (settings.appPort) settings.appPort = taken[4]
   return {
     settings,
     ctx,

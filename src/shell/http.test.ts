@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, vi, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startServers, type Running } from '../../devserver/servers'
+import type { Running } from '../../devserver/servers'
+import { startTestServers } from '../../devserver/testing'
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], loading: 0, stops: 0 }))
 vi.mock('@/platform/feedback', () => ({
@@ -14,10 +15,12 @@ import { $http, request, envelope } from './http'
 import { store } from './store'
 
 let back: Running
-const base = 31000 + Math.floor(Math.random() * 2000) * 5
+let base = 0
 
 beforeAll(async () => {
-  back = await startServers({ mainPort: base, chatPort: base + 1, gisPort: base + 2, braceletPort: base + 3, appPort: 0, testApi: true, feedIntervalMs: 0 })
+  back = await startTestServers()
+  base = back.settings.mainPort
+  store().wholeSituationBackStageIp = '127.0.0.1'
   store().wholeSituationBackStagePort = String(base)
 })
 afterAll(() => back.close())
@@ -74,7 +77,7 @@ describe('$http', () => {
   })
 
   it('fails with 请求异常 when there is no reply', async () => {
-    store().wholeSituationBackStagePort = String(base + 4)
+    store().wholeSituationBackStagePort = '1'
     try {
       const r = (await settle($http('sys/logout', 'POST'), 3000)) as { e?: unknown }
       expect(r.e).toBeDefined()
@@ -95,7 +98,7 @@ describe('$http', () => {
   })
 
   it('reads the address from the store at call time', async () => {
-    store().wholeSituationBackStagePort = String(base + 4)
+    store().wholeSituationBackStagePort = '1'
     const p = settle($http('ZenkorganController/zenkOrganAll'), 2000)
     store().wholeSituationBackStagePort = String(base)
     expect(await p).toHaveProperty('e')
@@ -104,9 +107,9 @@ describe('$http', () => {
 
 describe('direct request', () => {
   it('completes on a reply and never on a failure, without toast or indicator', async () => {
-    const res = await request(`http://localhost:${base}/ZenkorganController/zenkOrganAll`)
+    const res = await request(`http://127.0.0.1:${base}/ZenkorganController/zenkOrganAll`)
     expect(Array.isArray(envelope(res).data)).toBe(true)
-    expect(await settle(request(`http://localhost:${base + 4}/x`), 1500)).toBe('pending')
+    expect(await settle(request(`http://127.0.0.1:1/x`), 1500)).toBe('pending')
     expect(shown).toMatchObject({ toasts: [], loading: 0 })
   })
 })

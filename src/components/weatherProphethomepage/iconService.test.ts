@@ -4,22 +4,25 @@ import { describe, it, expect, beforeAll, afterAll, vi } from 'vitest'
 vi.mock('@/platform/feedback', () => ({ showToast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
 vi.mock('@/platform/navigation', () => ({ stopPullDownRefresh: () => {} }))
 
-import { startServers, type Running } from '../../../devserver/servers'
+import type { Running } from '../../../devserver/servers'
+import { startTestServers } from '../../../devserver/testing'
 import { store } from '@/shell/store'
 import { fetchIcons, requestIcons, iconUrlBase, iconStyle, PLACES, MODELS, WHITE22, WHITE30 } from './iconService'
 
 let back: Running
-const base = 36000 + Math.floor(Math.random() * 2000) * 5
+let base = 0
 
 beforeAll(async () => {
-  back = await startServers({ mainPort: base, chatPort: base + 1, gisPort: base + 2, braceletPort: base + 3, appPort: 0, testApi: true, feedIntervalMs: 0 })
+  back = await startTestServers()
+  base = back.settings.mainPort
+  store().wholeSituationBackStageIp = '127.0.0.1'
   store().wholeSituationBackStagePort = String(base)
 })
 afterAll(() => back.close())
 
 describe('weather icon service', () => {
   it('sends the Chinese texts encoded and gets one class per text, in order', async () => {
-    expect(iconUrlBase(MODELS.strip)).toBe(`http://localhost:${base}/WeatherfdController/weatherInformationChangePictureName?model=weatherProphet_7,weatherDataTable_7,white30&weatherInformation=`)
+    expect(iconUrlBase(MODELS.strip)).toBe(`http://127.0.0.1:${base}/WeatherfdController/weatherInformationChangePictureName?model=weatherProphet_7,weatherDataTable_7,white30&weatherInformation=`)
     expect(await fetchIcons(MODELS.strip, ['晴', '小雨', '晴朗'])).toEqual([
       'weatherProphet_7_weatherDataTable_7_white30_taiYang',
       'weatherProphet_7_weatherDataTable_7_white30_yunShui',
@@ -31,7 +34,7 @@ describe('weather icon service', () => {
   it('tells a failed request or a reply that is no list as null', async () => {
     back.ctx.faults.set('WeatherfdController/weatherInformationChangePictureName', { kind: 'error', times: 1 })
     expect(await fetchIcons(MODELS.strip, ['晴'])).toBeNull()
-    expect(await requestIcons(`http://localhost:${base + 4}/nothing`)).toBeNull()
+    expect(await requestIcons(`http://127.0.0.1:1/nothing`)).toBeNull()
   })
 })
 

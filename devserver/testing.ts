@@ -1,0 +1,6 @@
+// The development back-end on free loopback ports, for unit tests.
+import { startServers, type Running } from './servers'
+
+export function startTestServers(): Promise<Running> {
+  return startServers({ host: '127.0.0.1', mainPort: 0, chatPort: 0, gisPort: 0, braceletPort: 0, appPort: 0, testApi: true, feedIntervalMs: 0 })
+}
