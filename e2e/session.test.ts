@@ -12,8 +12,30 @@ async function virtualAuthenticator(page: Page) {
   return { cdp, authenticatorId }
 }
 
+/** Waits until a login's credentials are kept. */
+async function credentialsKept(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const req = indexedDB.open('ventora-credentials')
+            req.onsuccess = () => {
+              const names = req.result.objectStoreNames
+              if (!names.contains('entries')) return resolve(0)
+              const r = req.result.transaction('entries').objectStore('entries').count()
+              r.onsuccess = () => resolve(r.result)
+            }
+            req.onerror = () => resolve(0)
+          }),
+      ),
+    )
+    .toBe(4)
+}
+
 /** What logout does to the remembered pair (logout itself lives in the personal centre). */
 async function forgetRememberedPair(page: Page) {
+  await credentialsKept(page)
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
@@ -46,6 +68,7 @@ test.describe('login', () => {
     const plain = await page.evaluate(() => JSON.stringify(localStorage) + document.cookie)
     expect(plain).not.toContain(demo.password)
 
+    await credentialsKept(page)
     await page.reload()
     await onMonitor(page)
     expect(logins).toHaveLength(2)
@@ -145,6 +168,7 @@ test.describe('single session', () => {
     await expect.poll(() => backend.sockets(channel(4, 5, demo.laborNum))).toBe(1)
     // Logging in again on this device (here the silent login of a new login page) replaces the
     // channel without signing itself out.
+    await credentialsKept(page)
     await page.evaluate(() => (window as any).__ventora.navigateTo('/components/login/Login'))
     await onMonitor(page)
     await expect(page.locator('.page-host[data-route="components/login/Login"]')).toHaveCount(0)

@@ -68,10 +68,28 @@ export async function getCredential(name: string): Promise<string> {
   }
 }
 
-export async function setCredential(name: string, value: string): Promise<void> {
+async function seal(value: string): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(12))
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value))
-  await tx(ENTRIES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name))
+  return { iv, data }
+}
+
+export async function setCredential(name: string, value: string): Promise<void> {
+  await setCredentials({ [name]: value })
+}
+
+/** Writes several entries in one step: either all of them are kept or none. */
+export async function setCredentials(entries: Record<string, string>): Promise<void> {
+  const sealed = await Promise.all(Object.entries(entries).map(async ([name, value]) => [name, await seal(value)] as const))
+  const d = await db()
+  await new Promise<void>((resolve, reject) => {
+    const t = d.transaction(ENTRIES, 'readwrite')
+    const store = t.objectStore(ENTRIES)
+    for (const [name, s] of sealed) store.put(s, name)
+    t.oncomplete = () => resolve()
+    t.onerror = () => reject(t.error)
+    t.onabort = () => reject(t.error)
+  })
 }
 
 export async function removeCredential(name: string): Promise<void> {

@@ -4,7 +4,7 @@ import { store, type UserRecord } from '@/shell/store'
 import { dataprocessing } from '@/shell/dataprocessing'
 import { createUserOnline, closeUserOnline } from '@/shell/session'
 import { setStorageSync } from '@/platform/storage'
-import { setCredential } from '@/platform/credentials'
+import { setCredentials } from '@/platform/credentials'
 import { showToast } from '@/platform/feedback'
 import { switchTab } from '@/platform/navigation'
 
@@ -24,10 +24,12 @@ let latest = 0
 
 /** Remembers the credentials that the successful request carried. */
 export async function rememberCredentials(c: Credentials): Promise<void> {
-  await setCredential('zenkusername', c.username)
-  await setCredential('zenkpassword', c.password)
-  await setCredential('fingerPrintname', c.username)
-  await setCredential('fingerPrintpassword', c.password)
+  await setCredentials({
+    zenkusername: c.username,
+    zenkpassword: c.password,
+    fingerPrintname: c.username,
+    fingerPrintpassword: c.password,
+  })
 }
 
 /**
