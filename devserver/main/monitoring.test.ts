@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { parsePointKey, indicatorSeries } from './monitoring'
+import { monitorModel } from '../feeds/monitor'
 
 const now = new Date(2026, 5, 15, 14, 20).getTime()
 const hour = new Date(2026, 5, 15, 14).getTime()
@@ -30,6 +31,11 @@ describe('indicator series', () => {
     expect(hist.at(-1)!.pointTime).toBe(histLast)
     for (const p of [...curve, ...hist]) expect(typeof p.pointValueInDouble).toBe('number')
     expect(indicatorSeries(7, key, 'curve', now)).toEqual(curve)
+  })
+
+  it("builds today's generation up to the figure the monitor feeds show", () => {
+    const curve = indicatorSeries(7, 'BRK_FDC.RFDL', 'curve', now)!
+    expect(curve.at(-1)!.pointValueInDouble).toBeCloseTo(monitorModel(7, 0, now, ['0', 'BRK_FDC', 'TSL_FDC', 'HLD_FDC']).BRK_FDC.comprehensive.rfdl as number, 1)
   })
 
   it('answers nothing for a key that names no indicator of a station', () => {

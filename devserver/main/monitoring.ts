@@ -35,7 +35,7 @@ function currentValue(st: StationModel, name: string): number | undefined {
 }
 
 /** The indicator's value at each hour of the last 24. */
-function hourly(st: StationModel, name: string, now: number, r: () => number): number[] {
+function hourly(st: StationModel, name: string, r: () => number): number[] {
   const s = st.samples
   switch (name) {
     case 'pjfs':
@@ -48,12 +48,10 @@ function hourly(st: StationModel, name: string, now: number, r: () => number): n
       return s.map((x) => x.value3 ?? 0)
     case 'rfdl':
     case 'swdl': {
-      // generation so far today, hour by hour
-      const today = new Date(now).setHours(0, 0, 0, 0)
+      // the day's generation building up hour by hour to the figure the feeds show
       let sum = 0
       return s.map((x) => {
-        if (x.time < today) sum = 0
-        else sum += x.value2 ?? 0
+        sum += x.value2 ?? 0
         return round(name === 'swdl' ? sum * 0.975 : sum)
       })
     }
@@ -89,7 +87,7 @@ export function indicatorSeries(seed: number, key: string, which: 'curve' | 'his
   const point = (ms: number, v: number, seconds: boolean): IndicatorPoint => ({ pointTime: seconds ? Math.round(ms / 1000) : ms, pointValueInDouble: v })
   if (which === 'curve' && p.kind !== 'ora') {
     const seconds = !key.includes('ycfs')
-    return hourly(st, p.field, now, r).map((v, i) => point(st.samples[i].time, v, seconds))
+    return hourly(st, p.field, r).map((v, i) => point(st.samples[i].time, v, seconds))
   }
   const seconds = p.kind !== 'ora'
   return daily(seed, model, p.code, p.field, r).map((v, i) => point(st.days[i].time, v, seconds))
