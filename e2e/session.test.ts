@@ -236,6 +236,31 @@ test.describe('analysis tab', () => {
     await expect(rows.first()).toBeHidden()
   })
 
+  test("the monitor tab's drawer shows server names as text and ignores routes outside the app", async ({ page }) => {
+    await signIn(page, tessel)
+    const tab = page.locator('.page-host[data-route="pages/index/Index"]')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('leftlist1') || '[]').length)).toBe(2)
+    await tab.locator('[data-menu]').click()
+    const rows = tab.locator('[data-drawer-row]')
+    await expect(rows).toHaveText(['风机矩阵', '<b>未知功能</b>'])
+    await expect(tab.locator('[data-drawer-title]')).toHaveText('监视功能分组')
+    await rows.nth(1).click()
+    await expect(rows.first()).toBeHidden()
+    expect(await page.evaluate(() => (window as any).__ventora.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/index/Index'])
+  })
+
+  test('the chooser on the monitor tab closes back to the tab, the drawer closed', async ({ page }) => {
+    await signIn(page)
+    const tab = page.locator('.page-host[data-route="pages/index/Index"]')
+    await tab.locator('[data-plus]').click()
+    await expect(tab.locator('[data-drawer]')).toHaveCount(0)
+    await tab.locator('[data-chooser-row]').filter({ hasText: 'Brook风电场' }).click()
+    await expect(tab.locator('[data-chooser]')).not.toHaveClass(/open/)
+    await tab.locator('[data-menu]').click()
+    await expect(tab.locator('[data-drawer-row]').first()).toBeVisible()
+    await expect(tab.locator('[data-drawer-row].chosen')).toHaveCount(0)
+  })
+
   test('a placeholder monitor shows its header and the fixed drawer', async ({ page }) => {
     await signIn(page)
     await page.evaluate(() => (window as any).__ventora.navigateTo('/components/monitor/WindMonitor'))
