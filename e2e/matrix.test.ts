@@ -117,6 +117,15 @@ test.describe('turbine matrix', () => {
     await expect(m.locator('[data-dot]').nth(0)).toHaveClass(/current/)
     await expect(m.locator('[data-farm-name]')).toHaveText('Brook')
     await expect.poll(() => matrixSockets(backend)).toEqual({ [tilesPath('wp_BRK_FDC')]: 1 })
+
+    // the chooser opened while the farm name shows stays open when the name goes
+    await swipe(page, '[data-tile-area]', -160)
+    await expect(m.locator('[data-name-dialog]')).toHaveText('Tessel风电场')
+    await m.locator('[data-plus]').click()
+    await expect(m.locator('.main.aside')).toBeVisible()
+    await page.waitForTimeout(1100)
+    await expect(m.locator('.main.aside')).toBeVisible()
+    await expect(m.locator('[data-chooser-row]').first()).toBeVisible()
   })
 
   test('a station choice lists its farm and projects, resets the selection and keeps one socket', async ({ page, backend }) => {
