@@ -55,6 +55,48 @@ export function toast(page: Page) {
   return page.locator('.app-toast').last()
 }
 
+// ---- page helpers shared by the area tests ----
+
+export const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
+/** Pushes a page through the test hooks. */
+export const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__ventora.navigateTo(u), url)
+
+export /** Scrolls a page to its top, then to its bottom, as a user reaching the end of a list. */
+async function reachBottom(page: Page, route: string) {
+  await host(page, route).evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTop = 0
+    await frame()
+    el.scrollTop = el.scrollHeight
+    await frame()
+  })
+}
+
+export /** A finger pulling the page down from its top. */
+async function pullDown(page: Page, route: string) {
+  const el = host(page, route)
+  await el.evaluate((e) => (e.scrollTop = 0))
+  const box = (await el.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 140
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+export async function openTicket(page: Page, kind: string, id: number) {
+  const loaded = page.waitForResponse((r) => r.url().includes(`workticket/item?id=${id}`))
+  await page.evaluate((url) => (window as any).__ventora.navigateTo(url), `/pages/task/ticket/${kind}/${kind}-detail?id=${id}`)
+  await loaded
+  const detail = host(page, `pages/task/ticket/${kind}/${kind}-detail`)
+  await expect(detail.locator('[data-title]')).toBeVisible()
+  if (kind === 'wind') await expect(detail.locator('[data-field="ticketnum"] [data-value]')).not.toHaveText('')
+  return detail
+}
+
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     const b = new Backend(request)

@@ -1,12 +1,10 @@
 import type { Page, Locator, Request } from '@playwright/test'
-import { test, expect, signIn, toast } from './fixtures'
+import { test, expect, signIn, toast, host, go, pullDown } from './fixtures'
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const LABOR = 'pages/task/ticket/components/labor'
 const TASK = 'pages/task/Task'
 const WOBUG = 'pages/task/ticket/wobug/wobug-detail'
 
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__ventora.navigateTo(u), url)
 const fieldValue = (detail: Locator, field: string) => detail.locator(`[data-field="${field}"] [data-value]`)
 const savedRecord = async (req: Promise<Request>) => JSON.parse(new URLSearchParams((await req).postData() ?? '').get('data') ?? 'null')
 const currentPage = async (page: Page) => {
@@ -116,19 +114,6 @@ test.describe('ticket forms of six kinds', () => {
   })
 })
 
-/** A finger pulling the page down from its top. */
-async function pullDown(page: Page, route: string) {
-  const el = host(page, route)
-  await el.evaluate((e) => (e.scrollTop = 0))
-  const box = (await el.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 140
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Scrolls the task tab down until an entry shows, as a user paging through the list. */
 async function findTodo(page: Page, text: string) {

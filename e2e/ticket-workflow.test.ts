@@ -1,21 +1,12 @@
 import type { Page, Locator, Request } from '@playwright/test'
-import { test, expect, signIn, toast } from './fixtures'
+import { test, expect, signIn, toast, host, openTicket } from './fixtures'
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const APPROVE = 'pages/task/ticket/wind/wind-flow-approve'
 const GROUP = 'pages/task/ticket/components/labor-group'
 const LABOR = 'pages/task/ticket/components/labor'
 const RISK_EDIT = (kind: string) => `pages/task/ticket/${kind}/${kind}-risk-edit`
 const CLOSED = '流程已结束，内容不可编辑'
 
-async function openTicket(page: Page, kind: string, id: number) {
-  const loaded = page.waitForResponse((r) => r.url().includes(`workticket/item?id=${id}`))
-  await page.evaluate((url) => (window as any).__ventora.navigateTo(url), `/pages/task/ticket/${kind}/${kind}-detail?id=${id}`)
-  await loaded
-  const detail = host(page, `pages/task/ticket/${kind}/${kind}-detail`)
-  await expect(detail.locator('[data-title]')).toBeVisible()
-  return detail
-}
 
 /** Counts the requests whose path holds the text, from now on. */
 function counter(page: Page, text: string) {

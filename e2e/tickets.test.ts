@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, toast, tessel } from './fixtures'
+import { test, expect, openApp, signIn, toast, tessel, host, reachBottom, pullDown, openTicket } from './fixtures'
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const TASK = 'pages/task/Task'
 
 async function openTaskTab(page: Page, user?: { username: string; password: string }) {
@@ -10,30 +9,7 @@ async function openTaskTab(page: Page, user?: { username: string; password: stri
   await expect(host(page, TASK)).toBeVisible()
 }
 
-/** Scrolls a page to its top, then to its bottom, as a user reaching the end of a list. */
-async function reachBottom(page: Page, route: string) {
-  await host(page, route).evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTop = 0
-    await frame()
-    el.scrollTop = el.scrollHeight
-    await frame()
-  })
-}
 
-/** A finger pulling the page down from its top. */
-async function pullDown(page: Page, route: string) {
-  const el = host(page, route)
-  await el.evaluate((e) => (e.scrollTop = 0))
-  const box = (await el.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 140
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Short pages, so that ten rows fill more than a screen on both sizes. */
 async function shortScreen(page: Page) {
@@ -206,15 +182,6 @@ test.describe('ticket lists', () => {
 const WIND = 'pages/task/ticket/wind/wind-detail'
 const LABOR = 'pages/task/ticket/components/labor'
 
-async function openTicket(page: Page, kind: string, id: number) {
-  const loaded = page.waitForResponse((r) => r.url().includes(`workticket/item?id=${id}`))
-  await page.evaluate((url) => (window as any).__ventora.navigateTo(url), `/pages/task/ticket/${kind}/${kind}-detail?id=${id}`)
-  await loaded
-  const detail = host(page, `pages/task/ticket/${kind}/${kind}-detail`)
-  await expect(detail.locator('[data-title]')).toBeVisible()
-  if (kind === 'wind') await expect(detail.locator('[data-field="ticketnum"] [data-value]')).not.toHaveText('')
-  return detail
-}
 
 const fieldValue = (detail: ReturnType<typeof host>, field: string) => detail.locator(`[data-field="${field}"] [data-value]`)
 
