@@ -196,7 +196,7 @@ export function toOption(spec: ChartSpec): Option {
           show: true,
           top: 2,
           [spec.legend.align]: 8,
-          itemGap: spec.legend.itemGap,
+          ...(spec.legend.itemGap !== undefined ? { itemGap: spec.legend.itemGap } : {}),
           // a legend mark is never smaller than a readable dot
           itemWidth: Math.max(spec.legend.itemWidth ?? 8, 8),
           itemHeight: 8,

@@ -50,6 +50,16 @@ export function timeLabel(time: unknown, pattern: string): string {
 
 // ---- progress bars ----
 
+/** The six turbine states of channel 6/3, in the order the monitor tab and the station card show them. */
+export const TURBINE_STATES = [
+  { label: '接入', key: 'jr', icon: '/static/picture/003.png' },
+  { label: '待机', key: 'dj', icon: '/static/picture/000.png' },
+  { label: '运行', key: 'yx', icon: '/static/picture/001.png' },
+  { label: '故障', key: 'gz', icon: '/static/picture/002.png' },
+  { label: '维护', key: 'wh', icon: '/static/picture/004.png' },
+  { label: '离线', key: 'lx', icon: '/static/picture/007.png' },
+] as const
+
 export const MONTH_FULL = 10000
 export const YEAR_FULL = 100000
 
