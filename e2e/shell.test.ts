@@ -44,14 +44,14 @@ test.describe('app shell', () => {
     await expect(page.locator('[data-app-ended]')).toHaveCount(0)
   })
 
-  test('a page that is not built yet opens with its title bar and goes back', async ({ page }) => {
+  test('the registered empty page opens and the system back leaves it', async ({ page }) => {
     await signIn(page)
     await page.evaluate(() => (window as any).__ventora.navigateTo('/pages/task/ticket/opticket/opticket'))
     const p = page.locator('.page-host[data-route="pages/task/ticket/opticket/opticket"]')
-    await expect(p.locator('[data-not-built]')).toBeVisible()
-    await expect(p.locator('.title-bar .content')).toHaveText('pages/task/ticket/opticket/opticket')
+    await expect(p.locator('[data-opticket]')).toBeAttached()
+    await expect(p.locator('[data-opticket]')).toBeEmpty()
     await expect(page.locator('.tab-bar')).toHaveCount(0)
-    await p.locator('[data-back]').click()
+    await page.goBack()
     await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
   })
 

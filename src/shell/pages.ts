@@ -1,6 +1,5 @@
-// Route -> lazily loaded page component; a route without a page file opens the not-built page.
+// Route -> lazily loaded page component, one chunk per page file.
 import { markRaw, type Component } from 'vue'
-import NotBuilt from './components/NotBuilt.vue'
 
 const files = import.meta.glob(['../pages/**/*.vue', '../components/**/*.vue'])
 const cache = new Map<string, Promise<Component>>()
@@ -19,15 +18,14 @@ export function loadPage(route: string): Promise<Component> {
   let p = cache.get(key)
   if (!p) {
     const loader = files[key] as (() => Promise<{ default: Component }>) | undefined
-    p = loader
-      ? loader().then(
-          (m) => markRaw(m.default),
-          (e) => {
-            cache.delete(key)
-            throw e
-          },
-        )
-      : Promise.resolve(NotBuilt)
+    if (!loader) return Promise.reject(new Error(`no page for ${route}`))
+    p = loader().then(
+      (m) => markRaw(m.default),
+      (e) => {
+        cache.delete(key)
+        throw e
+      },
+    )
     cache.set(key, p)
   }
   return p
