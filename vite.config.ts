@@ -22,7 +22,7 @@ function designUnits(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [designUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [designUnits(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
