@@ -108,8 +108,16 @@ export async function run({ chromium, baseURL, backendURL, log }) {
     await tab.locator('[data-canvas-id="canvasColumnStack"] canvas').waitFor()
     await page.waitForTimeout(2000)
 
-    await cdp.send('HeapProfiler.collectGarbage')
+    // The forced collections are the bench's own work; their tasks are left out below.
+    const forced = []
+    const collect = async () => {
+      const a = await page.evaluate(() => performance.now())
+      await cdp.send('HeapProfiler.collectGarbage')
+      forced.push([a, await page.evaluate(() => performance.now())])
+    }
+    await collect()
     const heap0 = (await cdp.send('Runtime.getHeapUsage')).usedSize
+    const run0 = await page.evaluate(() => performance.now())
     const task0 = metric(await cdp.send('Performance.getMetrics'), 'TaskDuration')
     await page.evaluate(() => (window.__bench.recording = true))
     const started = await post(backendURL, { perSecond: RATE, ms: seconds * 1000 })
@@ -121,7 +129,8 @@ export async function run({ chromium, baseURL, backendURL, log }) {
     await page.waitForTimeout(1500)
     await page.evaluate(() => (window.__bench.recording = false))
     const task1 = metric(await cdp.send('Performance.getMetrics'), 'TaskDuration')
-    await cdp.send('HeapProfiler.collectGarbage')
+    const run1 = await page.evaluate(() => performance.now())
+    await collect()
     const heap1 = (await cdp.send('Runtime.getHeapUsage')).usedSize
 
     const { samples, longTasks } = await page.evaluate(() => window.__bench)
@@ -131,7 +140,9 @@ export async function run({ chromium, baseURL, backendURL, log }) {
       const mine = samples.filter(([u]) => u.includes(`/pageNumber_${p}/functionNumber_${n}/`)).map(([, t, f]) => t + f)
       return `${f} ${median(mine).toFixed(1)}`
     })
-    const after = longTasks.filter((t) => t.start >= firstPaint)
+    const ours = (t) => forced.some(([a, b]) => t.start < b && t.start + t.duration > a)
+    const after = longTasks.filter((t) => t.start >= firstPaint && !ours(t))
+    const during = after.filter((t) => t.start >= run0 && t.start <= run1)
     const worst = Math.max(0, ...after.map((t) => t.duration))
     const before = Math.max(0, ...longTasks.filter((t) => t.start < firstPaint).map((t) => t.duration))
 
@@ -141,6 +152,7 @@ export async function run({ chromium, baseURL, backendURL, log }) {
     log(`  all main-thread work of the run per message (animations and GC included): ${ms(((task1 - task0) * 1000) / Math.max(1, samples.length))}`)
     log(`  heap after GC: ${mb(heap0)} -> ${mb(heap1)}, growth ${mb(heap1 - heap0)}; budget 5 MB`)
     log(`  long tasks after first paint: ${after.filter((t) => t.duration > 50).length} over 50 ms, ${after.filter((t) => t.duration > 200).length} over 200 ms, longest ${ms(worst)}; budget none over 200 ms (before first paint, longest ${ms(before)})`)
+    log(`  long tasks while the feeds push: ${during.filter((t) => t.duration > 200).length} over 200 ms, longest ${ms(Math.max(0, ...during.map((t) => t.duration)))}`)
     await ctx.close()
   } finally {
     await browser.close()
