@@ -86,6 +86,31 @@ test.describe('login', () => {
     await expect(page.locator('[data-login]')).toBeVisible()
   })
 
+  test('typing before the remembered pair has been read is kept', async ({ page }) => {
+    // Slow the credential store's first answer, as on a slow phone.
+    await page.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB)
+      indexedDB.open = ((name: string, v?: number) => {
+        const req = open(name, v)
+        const real = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!
+        let handler: ((e: Event) => void) | null = null
+        Object.defineProperty(req, 'onsuccess', {
+          set: (h) => (handler = h),
+          get: () => handler,
+        })
+        real.set!.call(req, (e: Event) => setTimeout(() => handler?.call(req, e), 800))
+        return req
+      }) as typeof indexedDB.open
+    })
+    await page.goto('/')
+    await page.locator('[data-username]').fill(demo.username)
+    await page.locator('[data-password]').fill(demo.password)
+    await page.waitForTimeout(1000)
+    await expect(page.locator('[data-username]')).toHaveValue(demo.username)
+    await page.locator('[data-login-button]').click()
+    await onMonitor(page)
+  })
+
   test('empty fields are refused before sending', async ({ page }) => {
     await openApp(page)
     await page.locator('[data-username]').fill('demo')
