@@ -5,7 +5,7 @@ import { request, envelope, type HttpReply } from '@/shell/http'
 import { httpBase, wsBase } from '@/shell/settings'
 import { store } from '@/shell/store'
 import { uploadFile } from '@/platform/upload'
-import { picture } from '@/shell/pictures'
+import { picture, hasPicture } from '@/shell/pictures'
 
 export type UploadType = 1 | 2 | 3 | 4
 
@@ -50,18 +50,30 @@ export const chooseImage = (userid: string, url: string) => get(`chatDetailContr
 export const selectLimitByUserId = (send: string, receive: string, begin: number, end: number) =>
   get(`chatDetailController/selectLimitByUserId?send=${q(send)}&receive=${q(receive)}&begin=${begin}&end=${end}`)
 
-/** Stores a chat row: the row's JSON text as the body; the answer is not read and failures are ignored. */
-export function insertSelective(row: object): void {
+/**
+ * Stores a chat row: the row's JSON text as the body. Resolves true only for a 2xx answer whose
+ * envelope has the code 200; a refusal, an error, a page that is not JSON or no answer within the
+ * time-out give false.
+ */
+export async function insertSelective(row: object): Promise<boolean> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), networkTimeout.request)
-  fetch(chatUrl('chatDetailController/insertSelective'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(row),
-    signal: ctl.signal,
-  })
-    .catch((e) => console.log('store failed', String(e)))
-    .finally(() => clearTimeout(timer))
+  try {
+    const res = await fetch(chatUrl('chatDetailController/insertSelective'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(row),
+      signal: ctl.signal,
+    })
+    if (!res.ok) return false
+    const body = JSON.parse(await res.text()) as { code?: unknown } | null
+    return !!body && typeof body === 'object' && String(body.code) === '200'
+  } catch (e) {
+    console.log('store failed', String(e))
+    return false
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 const storedName = /^[\w.-]{1,200}$/
@@ -81,10 +93,36 @@ export async function upload(type: UploadType, filePath: string): Promise<string
   }
 }
 
-/** A picture address to show: the app's own pictures by their package path, web addresses as they are. */
-export function imageSrc(url: unknown): string {
-  if (typeof url !== 'string' || !url) return ''
-  if (url.startsWith('/static/')) return picture(url)
-  if (/^(https?:|blob:)/i.test(url)) return url
-  return ''
+/** The origins media may come from: the chat and the main back-ends as configured. */
+function mediaOrigins(): string[] {
+  const s = store()
+  const out: string[] = []
+  for (const base of [httpBase(s.GlobalLocalIp, s.GlobalLocalPort), httpBase(s.wholeSituationBackStageIp, s.wholeSituationBackStagePort)]) {
+    try {
+      out.push(new URL(base).origin)
+    } catch {
+      /* a host setting that is no host */
+    }
+  }
+  return out
 }
+
+/**
+ * A picture, video or voice address to load: the app's own pictures by their package path, and
+ * addresses on the chat or main back-end. Anything else gives the empty text, so nothing is fetched.
+ */
+export function mediaSrc(url: unknown): string {
+  if (typeof url !== 'string' || !url) return ''
+  if (url.startsWith('/static/')) return hasPicture(url) ? picture(url) : ''
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return ''
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return ''
+  return mediaOrigins().includes(u.origin) ? u.href : ''
+}
+
+/** An avatar or picture to show (see `mediaSrc`). */
+export const imageSrc = mediaSrc
