@@ -46,7 +46,20 @@ export function dataOf(reply: HttpReply): unknown {
 export const getBraceletuser = (userid: string) => get('zenkBraceletuser/getBraceletuser?userid=' + q(userid))
 export const selectUserList = (userid: string) => get('ZenkuserController/selectUserList?userid=' + q(userid))
 export const selectLastInfoByUserId = (userid: string) => get('chatDetailController/selectLastInfoByUserId?userid=' + q(userid))
-export const chooseImage = (userid: string, url: string) => get(`chatDetailController/chooseImage?userid=${q(userid)}&url=${q(url)}`)
+
+/** A reply of the GlobalLocal back-end that did what was asked: a 2xx answer whose envelope has the code 200. */
+export function accepted(reply: HttpReply): boolean {
+  return reply.statusCode >= 200 && reply.statusCode < 300 && String(envelope(reply).code) === '200'
+}
+
+/** The set-avatar request; resolves whether the avatar was set (false on a refusal, an error or no answer). */
+export function chooseImage(userid: string, url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    request(chatUrl(`chatDetailController/chooseImage?userid=${q(userid)}&url=${q(url)}`), 'GET', undefined, { onFail: () => resolve(false) }).then((r) =>
+      resolve(accepted(r)),
+    )
+  })
+}
 export const selectLimitByUserId = (send: string, receive: string, begin: number, end: number) =>
   get(`chatDetailController/selectLimitByUserId?send=${q(send)}&receive=${q(receive)}&begin=${begin}&end=${end}`)
 
@@ -65,9 +78,14 @@ export async function insertSelective(row: object): Promise<boolean> {
       body: JSON.stringify(row),
       signal: ctl.signal,
     })
-    if (!res.ok) return false
-    const body = JSON.parse(await res.text()) as { code?: unknown } | null
-    return !!body && typeof body === 'object' && String(body.code) === '200'
+    const text = await res.text()
+    let data: HttpReply['data'] = text
+    try {
+      data = JSON.parse(text)
+    } catch {
+      /* not JSON */
+    }
+    return accepted({ statusCode: res.status, headers: {}, data })
   } catch (e) {
     console.log('store failed', String(e))
     return false
