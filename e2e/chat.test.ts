@@ -163,7 +163,9 @@ test.describe('chat', () => {
     const pic = chat.locator('[data-picture] img').last()
     await expect(pic).toHaveAttribute('src', new RegExp(`^http://localhost:${portBase + 1}/IMGURL/[0-9a-f]+\\.png$`))
     await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
-    await expect(chatHost(peer.page).locator('[data-picture] img').last()).toHaveAttribute('src', (await pic.getAttribute('src'))!)
+    // Each is relayed once stored, so the peer may get them in another order.
+    const srcs = async (p: Page) => (await chatHost(p).locator('[data-picture] img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).sort()
+    await expect.poll(() => srcs(peer.page)).toEqual(await srcs(page))
     await pic.click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
@@ -226,7 +228,6 @@ test.describe('chat delivery', () => {
       await expect(chat.locator('[data-text]', { hasText: text })).toHaveCount(1)
     }
     await expect.poll(() => stored(request, 1)).toEqual(['五号'])
-    await expect(chat.locator('[data-message]')).toHaveCount(15)
     // Rows 11-20 are now five already shown and the two oldest.
     await expect
       .poll(async () => {

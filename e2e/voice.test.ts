@@ -106,11 +106,13 @@ test.describe('voice messages', () => {
     await v.touch('touchEnd')
     await expect(v.chat.locator('[data-recording]')).toHaveCount(0)
     expect(await v.micLive()).toBe(false)
-    // Slid back down below the limit before lifting: sent.
+    // Slid back down to between the two limits (60 and 120 design units) before lifting: sent.
     await v.touch('touchStart')
     await expect(v.hold).toHaveText('松开 结束')
     await v.touch('touchMove', 200)
-    await v.touch('touchMove', 20)
+    const between = await page.evaluate(() => (90 * window.innerWidth) / 750)
+    await v.touch('touchMove', between)
+    await expect(v.chat.locator('[data-voice-text]')).toHaveText('手指上滑 取消发送')
     await v.touch('touchEnd')
     await expect(v.chat.locator('[data-voice]')).toHaveCount(1)
     await page.waitForTimeout(800)
