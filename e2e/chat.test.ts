@@ -255,6 +255,8 @@ test.describe('chat delivery', () => {
       await route.fulfill({ json: body })
     })
     const { chat, peer } = await pair(page, browser, info, request)
+    const book = page.locator('.page-host[data-route="pages/mine/Mine"]')
+    await expect(book.locator('[data-contact]', { hasText: '周航' }).locator('[data-contact-avatar]')).toHaveAttribute('src', /avatar1/)
     await expect(chat.locator('[data-message].peer [data-avatar]').first()).toHaveAttribute('src', /avatar1/)
 
     // Frames naming another host, sent on the peer's own socket.
