@@ -84,6 +84,7 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
       chatPort: String(settings.chatPort),
       gisPort: String(settings.gisPort),
       braceletPort: String(settings.braceletPort),
+      ...(settings.downloadUrl ? { downloadUrl: settings.downloadUrl } : {}),
       ...(settings.testApi ? { testHooks: true } : {}),
     }
     web.get('/settings.js', async (_req, reply) =>

@@ -14,6 +14,8 @@ export interface Settings {
   demoPassword: string
   /** How often the live feeds send, in ms (0: only when a socket opens). */
   feedIntervalMs: number
+  /** The app's download address for the mine panel's code (empty: the app's own address). */
+  downloadUrl: string
   /** Enables the fault-injection and inspection interface under /__test/. */
   testApi: boolean
 }
@@ -33,6 +35,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seed: int(env.VENTORA_SEED, 20261226),
     demoPassword: env.VENTORA_DEMO_PASSWORD ?? '123456',
     feedIntervalMs: int(env.VENTORA_FEED_INTERVAL_MS, 3000),
+    downloadUrl: env.VENTORA_DOWNLOAD_URL ?? '',
     testApi: env.VENTORA_TEST_API === '1',
   }
 }

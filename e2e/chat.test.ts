@@ -1,4 +1,4 @@
-import { test, expect, signIn, tessel, portBase } from './fixtures'
+import { test, expect, signIn, demo, tessel, portBase, toast } from './fixtures'
 import type { Page, Browser, TestInfo, APIRequestContext } from '@playwright/test'
 
 const chatUrl = `http://localhost:${portBase + 1}`
@@ -9,8 +9,8 @@ const png = Buffer.from(
   'hex',
 )
 
-async function openAddressBook(page: Page) {
-  await signIn(page)
+async function openAddressBook(page: Page, user = demo) {
+  await signIn(page, user)
   await page.locator('[data-tab="pages/mine/Mine"]').click()
   const mine = page.locator('.page-host[data-route="pages/mine/Mine"]')
   await mine.locator('[data-menu]').click()
@@ -19,19 +19,35 @@ async function openAddressBook(page: Page) {
   return mine
 }
 
-/** A second signed-in user in a browser context of its own, on the chat with the first user. */
+/** Signs in through the login page and opens the chat with a contact from the address book. */
+async function openChat(page: Page, contact: string, user = demo) {
+  const book = await openAddressBook(page, user)
+  await book.locator('[data-contact]', { hasText: contact }).click()
+  const chat = chatHost(page)
+  await expect(chat.locator('[data-message]').first()).toBeVisible()
+  return chat
+}
+
+/** The second user, signed in through the login page in a browser context of its own, on the chat with the first user. */
 async function tesselChat(browser: Browser, info: TestInfo) {
   const ctx = await browser.newContext({ ...info.project.use })
   const page = await ctx.newPage()
-  await signIn(page, tessel)
-  await page.evaluate(() =>
-    (window as any).__ventora.navigateTo(
-      '/pages/chat/chat?messageId=1001&messageimgurl=%2Fstatic%2Fimage%2Fboy.jpg&fromUserId=1002&fromUserName=&fromUserHeadImg=%2Fstatic%2Fimage%2Fgirl.jpg',
-    ),
-  )
-  await expect(chatHost(page).locator('[data-message]').first()).toBeVisible()
+  await openChat(page, '林一舟', tessel)
   return { ctx, page }
 }
+
+/** Both users on their chat with each other, both sockets open. */
+async function pair(page: Page, browser: Browser, info: TestInfo, request: APIRequestContext) {
+  const chat = await openChat(page, '周航')
+  await expect(chat.locator('[data-message]')).toHaveCount(10)
+  const peer = await tesselChat(browser, info)
+  await socketsOpen(request, '1001/1002')
+  await socketsOpen(request, '1002/1001')
+  return { chat, peer, peerChat: chatHost(peer.page) }
+}
+
+const stored = async (request: APIRequestContext, n = 3) =>
+  ((await (await request.get(`${chatUrl}/chatDetailController/selectLimitByUserId?send=1001&receive=1002&begin=1&end=${n}`)).json()) as { content: string }[]).map((r) => r.content)
 
 async function socketsOpen(request: APIRequestContext, pair: string) {
   await expect.poll(async () => (await (await request.get(`${chatUrl}/__test/chat-sockets`, { params: { pair } })).json()).count).toBe(1)
@@ -94,6 +110,9 @@ test.describe('chat', () => {
     const peer = await tesselChat(browser, info)
     await socketsOpen(request, '1001/1002')
     await socketsOpen(request, '1002/1001')
+    // The peer opened the same conversation from its own address book.
+    await expect(chatHost(peer.page).locator('[id="msg-1"]')).toContainText('明天上午巡检Brook风电场')
+    await expect(chatHost(peer.page).locator('[id="msg-1"]')).toHaveClass(/peer/)
 
     await chat.locator('[data-text-field]').fill('   ')
     await chat.locator('[data-text-field]').press('Enter')
@@ -126,13 +145,7 @@ test.describe('chat', () => {
   })
 
   test('a picture and a video from the function box are uploaded and sent to the peer', async ({ page, browser, request }, info) => {
-    const book = await openAddressBook(page)
-    await book.locator('[data-contact]', { hasText: '周航' }).click()
-    const chat = chatHost(page)
-    await expect(chat.locator('[data-message]')).toHaveCount(10)
-    const peer = await tesselChat(browser, info)
-    await socketsOpen(request, '1001/1002')
-    await socketsOpen(request, '1002/1001')
+    const { chat, peer } = await pair(page, browser, info, request)
 
     // A typed text goes away with a media send too.
     await chat.locator('[data-text-field]').fill('未发送的文字')
@@ -150,7 +163,9 @@ test.describe('chat', () => {
     const pic = chat.locator('[data-picture] img').last()
     await expect(pic).toHaveAttribute('src', new RegExp(`^http://localhost:${portBase + 1}/IMGURL/[0-9a-f]+\\.png$`))
     await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
-    await expect(chatHost(peer.page).locator('[data-picture] img').last()).toHaveAttribute('src', (await pic.getAttribute('src'))!)
+    // Each is relayed once stored, so the peer may get them in another order.
+    const srcs = async (p: Page) => (await chatHost(p).locator('[data-picture] img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).sort()
+    await expect.poll(() => srcs(peer.page)).toEqual(await srcs(page))
     await pic.click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
@@ -171,68 +186,103 @@ test.describe('chat', () => {
   })
 })
 
-/** A microphone that plays a tone; `__micDelay` ms before it opens. */
-async function fakeMicrophone(page: Page) {
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = async () => {
-      await new Promise((r) => setTimeout(r, (window as any).__micDelay ?? 0))
-      const ctx = new AudioContext()
-      const osc = ctx.createOscillator()
-      const dest = ctx.createMediaStreamDestination()
-      osc.connect(dest)
-      osc.start()
-      return dest.stream
+test.describe('chat delivery', () => {
+  test('a message the server did not store is marked not sent; a tap on the mark sends it once', async ({ page, browser, request, backend }, info) => {
+    // The page's clock runs on, and can be moved on past the request time-out.
+    await page.clock.install()
+    const { chat, peerChat } = await pair(page, browser, info, request)
+    const field = chat.locator('[data-text-field]')
+    for (const kind of ['refuse', 'error', 'html', 'hang']) {
+      const text = `巡检记录 ${kind}`
+      await backend.fault('chatDetailController/insertSelective', kind, { times: 1 })
+      await field.fill(text)
+      await field.press('Enter')
+      const row = chat.locator('[data-message]').last()
+      await expect(row).toContainText(text)
+      if (kind === 'hang') {
+        await expect(row).toHaveAttribute('data-send-state', 'sending')
+        await page.clock.fastForward(60_000)
+      }
+      await expect(row).toHaveAttribute('data-send-state', 'failed')
+      await expect(row.locator('[data-unsent]')).toBeVisible()
+      expect(await stored(request)).not.toContain(text)
+      await expect(peerChat.locator('[data-text]', { hasText: text })).toHaveCount(0)
+
+      await row.locator('[data-unsent]').tap()
+      await expect(row.locator('[data-unsent]')).toHaveCount(0)
+      await expect(row).not.toHaveAttribute('data-send-state', /./)
+      await expect(peerChat.locator('[data-text]', { hasText: text })).toHaveCount(1)
+      expect((await stored(request, 10)).filter((c) => c === text)).toHaveLength(1)
     }
+    // Stored means it is there on the next visit.
+    await chat.locator('[data-back]').click()
+    await page.locator('.page-host[data-route="pages/mine/Mine"] [data-contact]', { hasText: '周航' }).click()
+    await expect(chatHost(page).locator('[data-text]', { hasText: '巡检记录' })).toHaveCount(4)
   })
-}
 
-test.describe('voice messages', () => {
-  test('hold to talk sends a voice message of the held seconds; sliding up cancels; a tap plays it', async ({ page }) => {
-    await fakeMicrophone(page)
-    const book = await openAddressBook(page)
-    await book.locator('[data-contact]', { hasText: 'ELLIS' }).click()
-    const chat = chatHost(page)
-    await chat.locator('[data-to-keyboard]').click()
-    const hold = chat.locator('[data-hold-to-talk]')
-    await expect(hold).toHaveText('按住 说话')
-    const box = (await hold.boundingBox())!
-    const x = box.x + box.width / 2
-    const y = box.y + box.height / 2
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }] })
-    const uploads: string[] = []
-    page.on('request', (r) => r.url().includes('uploadFile?type=2') && uploads.push(r.url()))
+  test('history paging shows each stored row once after messages arrived', async ({ page, browser, request }, info) => {
+    const { chat, peer, peerChat } = await pair(page, browser, info, request)
+    for (const [who, text] of [[peerChat, '一号'], [chat, '二号'], [peerChat, '三号'], [chat, '四号'], [peerChat, '五号']] as const) {
+      await who.locator('[data-text-field]').fill(text)
+      await who.locator('[data-text-field]').press('Enter')
+      await expect(chat.locator('[data-text]', { hasText: text })).toHaveCount(1)
+    }
+    await expect.poll(() => stored(request, 1)).toEqual(['五号'])
+    // Rows 11-20 are now five already shown and the two oldest.
+    await expect
+      .poll(async () => {
+        await chat.evaluate((el) => {
+          el.scrollTop = 0
+          el.dispatchEvent(new Event('scroll'))
+        })
+        return chat.locator('[data-message]').count()
+      })
+      .toBe(17)
+    const all = await texts(page)
+    expect(new Set(all).size).toBe(17)
+    expect(all.slice(0, 2)).toEqual(['林工，早上好', '早，今天风不小'])
+    expect(all.slice(-5)).toEqual(['一号', '二号', '三号', '四号', '五号'])
+    await peer.ctx.close()
+  })
 
-    // Held a little over a second: 2 seconds counted.
-    await touch('touchStart')
-    await expect(chat.locator('[data-recording]')).toBeVisible()
-    await expect(hold).toHaveText('松开 结束')
-    await page.waitForTimeout(1100)
-    await touch('touchEnd')
-    await expect(chat.locator('[data-voice]')).toHaveCount(1)
-    await expect(chat.locator('[data-voice-length]')).toHaveText("2''")
-    await expect(chat.locator('[data-recording]')).toHaveCount(0)
-    await expect(hold).toHaveText('按住 说话')
+  test('pictures, videos and avatars of other hosts show a placeholder and fetch nothing; a refused picture is told', async ({ page, browser, request }, info) => {
+    const foreign: string[] = []
+    page.on('request', (r) => new URL(r.url()).hostname === 'elsewhere.example' && foreign.push(r.url()))
+    // A contact whose stored avatar names another host.
+    await page.route('**/ZenkuserController/selectUserList*', async (route) => {
+      const body = await (await route.fetch()).json()
+      for (const c of body.data) if (c.id === '1002') c.remak2 = 'http://elsewhere.example/avatar.jpg'
+      await route.fulfill({ json: body })
+    })
+    const { chat, peer } = await pair(page, browser, info, request)
+    const book = page.locator('.page-host[data-route="pages/mine/Mine"]')
+    await expect(book.locator('[data-contact]', { hasText: '周航' }).locator('[data-contact-avatar]')).toHaveAttribute('src', /avatar1/)
+    await expect(chat.locator('[data-message].peer [data-avatar]').first()).toHaveAttribute('src', /avatar1/)
 
-    // Slid up past the limit: uploaded, not sent.
-    await touch('touchStart')
-    await expect(hold).toHaveText('松开 结束')
-    await touch('touchMove', 200)
-    await expect(chat.locator('[data-voice-text]')).toHaveText('松开手指 取消发送')
-    await touch('touchEnd')
-    await expect.poll(() => uploads.length).toBe(2)
-    await expect(chat.locator('[data-recording]')).toHaveCount(0)
-    await expect(chat.locator('[data-voice]')).toHaveCount(1)
+    // Frames naming another host, sent on the peer's own socket.
+    await peer.page.evaluate(async (url) => {
+      const ws = new WebSocket(url)
+      await new Promise((r) => (ws.onopen = r))
+      const base = { fromUserId: '1002', isItMe: false, fromUserHeadImg: 'http://elsewhere.example/face.jpg' }
+      ws.send(JSON.stringify({ ...base, hasBeenSentId: 1, createTime: 1, contentType: 3, content: 'http://elsewhere.example/pic.png' }))
+      ws.send(JSON.stringify({ ...base, hasBeenSentId: 2, createTime: 2, contentType: 4, content: 'https://elsewhere.example/v.mp4', imgurl: 'https://elsewhere.example/v.jpg' }))
+      ws.send(JSON.stringify({ ...base, hasBeenSentId: 3, createTime: 3, contentType: 3, content: 'http://localhost:1/IMGURL/x.png' }))
+    }, `ws://localhost:${portBase + 1}/websocket/1002/1001/`)
+    await expect(chat.locator('[data-media-blocked]')).toHaveCount(3)
+    await expect(chat.locator('[data-message].peer').last().locator('[data-avatar]')).toHaveAttribute('src', /avatar1/)
+    await chat.locator('[data-video]').last().tap()
+    await chat.locator('[data-picture]').last().tap()
+    await expect(page.locator('[data-video-page]')).toHaveCount(0)
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
 
-    // Lifted before the microphone opened: stopped when it opens, sent as 1 second.
-    await page.evaluate(() => ((window as any).__micDelay = 300))
-    await touch('touchStart')
-    await touch('touchEnd')
-    await expect(chat.locator('[data-voice-length]')).toHaveText(["2''", "1''"])
-
-    await chat.locator('[data-voice]').first().tap()
-    await expect(chat.locator('[data-voice]').first()).toHaveClass(/playing/)
-    await chat.locator('[data-voice]').first().tap()
-    await expect(chat.locator('[data-voice]').first()).not.toHaveClass(/playing/)
+    // A file that is no picture is refused by the server: the user is told, nothing is sent.
+    await chat.locator('[data-add]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await chat.locator('[data-fun="照片"]').click()
+    await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') })
+    await expect(toast(page)).toHaveText('图片上传失败')
+    await expect(chat.locator('[data-message].me [data-picture]')).toHaveCount(0)
+    expect(foreign).toEqual([])
+    await peer.ctx.close()
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect, signIn, toast, tessel, channel, portBase } from './fixtures'
+import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 
@@ -330,5 +331,162 @@ test.describe('avatar choice', () => {
     expect(uploads).toEqual([`http://localhost:${portBase + 1}/photoController/uploadFile?type=1`])
     const contacts = await (await request.get(`http://localhost:${portBase + 1}/ZenkuserController/selectUserList?userid=1002`)).json()
     expect(contacts.data.find((c: { id: string }) => c.id === '1001').remak2).toBe(await avatar.getAttribute('src'))
+  })
+})
+
+/** Reads the QR code of a picture on the page with a QR decoder. */
+async function scanQr(page: Page, img: ReturnType<Page['locator']>) {
+  const { w, data } = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const w = 300
+    const c = document.createElement('canvas')
+    c.width = c.height = w
+    const g = c.getContext('2d')!
+    g.imageSmoothingEnabled = false
+    g.drawImage(el, 0, 0, w, w)
+    return { w, data: Array.from(g.getImageData(0, 0, w, w).data) }
+  })
+  return jsQR(new Uint8ClampedArray(data), w, w)?.data ?? null
+}
+
+test.describe('download code', () => {
+  test('scans to the app\'s own address by default', async ({ page }) => {
+    await openMine(page)
+    await mineTab(page).locator('[data-download]').click()
+    const code = page.locator('[data-download-popup] [data-download-code]')
+    await expect(code).toHaveCSS('width', '150px')
+    expect(await scanQr(page, code)).toBe(`http://localhost:${portBase + 4}/`)
+  })
+
+  test('scans to the download address of settings.js', async ({ page }) => {
+    const url = 'https://apps.example.com/ventora/ventora.apk'
+    await page.route('**/settings.js', async (route) => {
+      const body = await (await route.fetch()).text()
+      await route.fulfill({ contentType: 'text/javascript', body: body + `window.__VENTORA__.downloadUrl = ${JSON.stringify(url)};\n` })
+    })
+    await openMine(page)
+    await mineTab(page).locator('[data-download]').click()
+    expect(await scanQr(page, page.locator('[data-download-popup] [data-download-code]'))).toBe(url)
+  })
+})
+
+test.describe('avatar failures', () => {
+  test('a refused built-in choice says so and the page stays for another try', async ({ page, backend }) => {
+    await openMine(page)
+    await openAvatarPage(page)
+    await page.locator('[data-builtin-link]').click()
+    await page.locator('[data-picture-cell]').nth(2).click()
+    for (const kind of ['refuse', 'error', 'html']) {
+      await backend.fault('chatDetailController/chooseImage', kind, { times: 1 })
+      await page.locator('[data-done]').click()
+      await expect(toast(page)).toHaveText('头像更换失败')
+      await expect(page.locator('[data-builtin]')).toBeVisible()
+      await expect(toast(page)).toBeHidden()
+    }
+    await page.locator('[data-done]').click()
+    await expect(toast(page)).toHaveText('头像已更换！')
+    await expect(mineTab(page).locator('[data-avatar]')).toHaveAttribute('src', /girl/)
+  })
+
+  test('a failed crop upload or set says so, and the next crop from the same page goes through', async ({ page, backend }) => {
+    await openMine(page)
+    await openAvatarPage(page)
+    const crop = async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('[data-phone-link]').click()
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picturePng(200) })
+      await expect(page.locator('[data-avatar-cropper] .cropper-crop-box')).toBeVisible()
+      await page.locator('[data-cropper-confirm]').click()
+    }
+    for (const [path, text] of [['photoController/uploadFile', '头像上传失败'], ['chatDetailController/chooseImage', '头像更换失败']]) {
+      await backend.fault(path, 'error', { times: 1 })
+      await crop()
+      await expect(toast(page)).toHaveText(text)
+      await expect(page.locator('[data-choose-avatar]')).toBeVisible()
+      await expect(toast(page)).toBeHidden()
+    }
+    await crop()
+    await expect(mineTab(page).locator('[data-mine-panel]')).toBeVisible()
+    await expect(mineTab(page).locator('[data-avatar]')).toHaveAttribute('src', new RegExp(`/ICONURL/[0-9a-f]+\\.jpg$`))
+  })
+})
+
+test.describe('bracelet answers', () => {
+  test('a wearer lookup answered after the panel was left opens nothing', async ({ page, backend }) => {
+    await openMine(page)
+    const history: string[] = []
+    page.on('request', (r) => r.url().includes('/shbraceletuser/selectUserHistoryInfo') && history.push(r.url()))
+    const lookup = page.waitForResponse((r) => r.url().includes(`:${portBase}/zenkBraceletuser/getBraceletuser`))
+    await backend.fault('zenkBraceletuser/getBraceletuser', 'delay', { ms: 1200, times: 1 })
+    await chooseInDrawer(page, '手环管理')
+    await expect(mineTab(page).locator('[data-bracelet-panel]')).toBeVisible()
+    await chooseInDrawer(page, '通讯录')
+    await expect(mineTab(page).locator('[data-address-book]')).toBeVisible()
+    await lookup
+    await page.waitForTimeout(1000)
+    expect(await backend.sockets(channel(9, 1, 'bu_7'))).toBe(0)
+    expect(history).toEqual([])
+  })
+
+  test('of several history answers the latest is kept, and of several ranges the latest is drawn', async ({ page, backend }) => {
+    const answers = new Map<string, string>()
+    page.on('response', async (r) => r.url().includes('/shbraceletuser/selectUserHistoryInfo') && answers.set(r.url(), await r.text()))
+    const panel = await openBracelet(page, backend)
+    await expect.poll(() => answers.size).toBe(1)
+    // The next answer comes late, after the one of the frame that follows it.
+    await backend.fault('shbraceletuser/selectUserHistoryInfo', 'delay', { ms: 1500, times: 1 })
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/shbraceletuser/selectUserHistoryInfo') && asked.push(r.url()))
+    await backend.push(channel(9, 1, 'bu_7'), { json: frame(full) })
+    await expect.poll(() => asked.length).toBe(1)
+    await page.waitForTimeout(20)
+    await backend.push(channel(9, 1, 'bu_7'), { json: frame({ ...full, XTPL: 80 }) })
+    await expect.poll(() => answers.size).toBe(3)
+    const latest = JSON.parse(answers.get(asked[1])!).data.objects
+    expect(latest).not.toEqual(JSON.parse(answers.get(asked[0])!).data.objects)
+    await panel.locator('[data-history]').click()
+    const options = await page.evaluate(() => (window as any).__ventora.getCurrentPages().pop().options)
+    expect(JSON.parse(options.braceletCurve)).toEqual(latest)
+
+    await page.locator('.page-host[data-route="components/bracelet/braceletHistoryCurve"] [data-chart="canvasLineA"]').click()
+    const details = page.locator('.page-host[data-route="components/bracelet/raceletDetails/heartbeatDetails"]')
+    await expect(details.locator('[data-details-title]')).toHaveText('心跳频率历史曲线')
+    const ranges: string[] = []
+    page.on('request', (r) => r.url().includes('/shbraceletuser/selectUserHistoryInfo') && ranges.push(r.url()))
+    await backend.fault('shbraceletuser/selectUserHistoryInfo', 'delay', { ms: 1500, times: 1 })
+    await details.locator('[data-choose-range]').click()
+    await page.locator('[data-range-confirm]').click()
+    await expect.poll(() => ranges.length).toBe(1)
+    await details.locator('[data-choose-range]').click()
+    // A begin one minute off: another range, another answer.
+    const minutes = page.locator('[data-range-begin] .van-picker >> nth=1 >> .van-picker-column').nth(1)
+    await minutes.locator('.van-picker-column__item--selected').evaluate((el) => ((el.previousElementSibling ?? el.nextElementSibling) as HTMLElement | null)?.click())
+    await page.locator('[data-range-confirm]').click()
+    await expect.poll(() => ranges.length).toBe(2)
+    await expect.poll(() => ranges.every((u) => answers.has(u))).toBe(true)
+    await page.waitForTimeout(300)
+    const drawn = await page.evaluate(() => JSON.parse(JSON.stringify((window as any).__ventora.topMembers().braceletCurve_XTPL)))
+    expect(drawn).toEqual(JSON.parse(answers.get(ranges[1])!).data.objects.XTPL)
+    expect(drawn).not.toEqual(JSON.parse(answers.get(ranges[0])!).data.objects.XTPL)
+  })
+
+  test('a range whose begin is after its end is refused before any request', async ({ page, backend }) => {
+    const panel = await openBracelet(page, backend)
+    await panel.locator('[data-history]').click()
+    await page.locator('.page-host[data-route="components/bracelet/braceletHistoryCurve"] [data-chart="canvasLineA"]').click()
+    const details = page.locator('.page-host[data-route="components/bracelet/raceletDetails/heartbeatDetails"]')
+    await expect(details.locator('[data-details-title]')).toHaveText('心跳频率历史曲线')
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/shbraceletuser/selectUserHistoryInfo') && asked.push(r.url()))
+    await details.locator('[data-choose-range]').click()
+    // The begin a year later than the end.
+    const years = page.locator('[data-range-begin] .van-picker >> nth=0 >> .van-picker-column').first()
+    await years.locator('.van-picker-column__item--selected + .van-picker-column__item').tap()
+    await expect(years.locator('.van-picker-column__item--selected')).toHaveText(String(new Date().getFullYear() + 1))
+    await page.locator('[data-range-confirm]').click()
+    await expect(toast(page)).toHaveText('开始时间不能晚于结束时间')
+    await expect(details.locator('[data-range-text]')).toHaveText('-')
+    await page.waitForTimeout(300)
+    expect(asked).toEqual([])
   })
 })

@@ -183,52 +183,6 @@ const qingwhite = (() => {
   )
 })()
 
-// ---------- decorative QR-like square (300x300) ----------
-
-function qrLike() {
-  const n = 25
-  const m = 10
-  const q = (300 - n * m) / 2
-  let seed = 20240611
-  const rand = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff
-    return seed / 0x7fffffff
-  }
-  const inFinder = (x, y) =>
-    (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8)
-  const cells = []
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (inFinder(x, y)) continue
-      let on
-      if (y === 6) on = x % 2 === 0
-      else if (x === 6) on = y % 2 === 0
-      else on = rand() < 0.48
-      if (on) cells.push(`<rect x="${q + x * m}" y="${q + y * m}" width="${m}" height="${m}"/>`)
-    }
-  }
-  const finder = (fx, fy) => {
-    const X = q + fx * m
-    const Y = q + fy * m
-    return `<rect x="${X}" y="${Y}" width="${7 * m}" height="${7 * m}"/>
-      <rect x="${X + m}" y="${Y + m}" width="${5 * m}" height="${5 * m}" fill="#fff"/>
-      <rect x="${X + 2 * m}" y="${Y + 2 * m}" width="${3 * m}" height="${3 * m}"/>`
-  }
-  // a small alignment square near the lower right
-  const ax = q + 16 * m
-  const ay = q + 16 * m
-  const align = `<rect x="${ax}" y="${ay}" width="${5 * m}" height="${5 * m}" fill="#fff"/>
-    <rect x="${ax}" y="${ay}" width="${5 * m}" height="${5 * m}"/>
-    <rect x="${ax + m}" y="${ay + m}" width="${3 * m}" height="${3 * m}" fill="#fff"/>
-    <rect x="${ax + 2 * m}" y="${ay + 2 * m}" width="${m}" height="${m}"/>`
-  return svg(
-    300,
-    300,
-    `<rect width="300" height="300" fill="#fff"/>
-     <g fill="#111" shape-rendering="crispEdges">${cells.join('')}${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${align}</g>`,
-  )
-}
-
 // ---------- chat glyphs (64x64) ----------
 
 const GREY = '#666'
@@ -369,7 +323,6 @@ for (const [name, markup] of Object.entries(statusIcons)) add(`picture/${name}.p
 for (const [name, color] of Object.entries(lossMarks)) add(`picture/dianliang/${name}.png`, 24, 24, lossMark(color))
 add('picture/dafeng.png', 40, 40, dafeng)
 add('picture/qingwhite.png', 40, 40, qingwhite)
-add('picture/appimg/vtrapk.png', 300, 300, qrLike())
 add('add.png', 64, 64, chatAdd)
 add('voice.png', 64, 64, chatVoice)
 add('keyboard.png', 64, 64, chatKeyboard)

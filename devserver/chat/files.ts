@@ -16,6 +16,45 @@ interface Kind {
   ext: string
 }
 
+const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320, 0]
+const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160, 0]
+const SAMPLE_RATES: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] }
+
+/** The MPEG audio layer III frame header at i: its frame's length in bytes, or null. */
+export function mp3FrameAt(b: Buffer, i: number): { length: number; sampleRate: number; kbps: number } | null {
+  if (i + 4 > b.length || b[i] !== 0xff || (b[i + 1] & 0xe0) !== 0xe0) return null
+  const version = (b[i + 1] >> 3) & 3 // 3 MPEG-1, 2 MPEG-2, 0 MPEG-2.5
+  const layer = (b[i + 1] >> 1) & 3 // 1 layer III
+  const bi = b[i + 2] >> 4
+  const si = (b[i + 2] >> 2) & 3
+  if (version === 1 || layer !== 1 || bi === 0 || bi === 15 || si === 3) return null
+  const kbps = (version === 3 ? BITRATES_V1 : BITRATES_V2)[bi]
+  const sampleRate = SAMPLE_RATES[version][si]
+  const padding = (b[i + 2] >> 1) & 1
+  return { length: Math.floor(((version === 3 ? 144 : 72) * kbps * 1000) / sampleRate) + padding, sampleRate, kbps }
+}
+
+/**
+ * The number of MP3 frames of a file when the file is MP3 through and through: an optional ID3v2
+ * tag, then frames that follow each other to the end (an ID3v1 tag may close it). 0 otherwise.
+ */
+export function mp3Frames(b: Buffer): number {
+  let i = 0
+  if (b.subarray(0, 3).toString('latin1') === 'ID3' && b.length >= 10) {
+    const size = ((b[6] & 0x7f) << 21) | ((b[7] & 0x7f) << 14) | ((b[8] & 0x7f) << 7) | (b[9] & 0x7f)
+    i = 10 + size + (b[5] & 0x10 ? 10 : 0)
+  }
+  let n = 0
+  for (;;) {
+    const rest = b.length - i
+    if (rest === 0 || (rest === 128 && b.subarray(i, i + 3).toString('latin1') === 'TAG')) return n
+    const f = mp3FrameAt(b, i)
+    if (!f || f.length > rest) return 0
+    n += 1
+    i += f.length
+  }
+}
+
 /** What a file's first bytes say it is; only the kinds an upload type allows. */
 export function sniff(type: string, b: Buffer): Kind | null {
   const at = (i: number, s: string) => b.subarray(i, i + s.length).toString('latin1') === s
@@ -27,8 +66,8 @@ export function sniff(type: string, b: Buffer): Kind | null {
     return null
   }
   if (type === '2') {
-    if (at(0, 'ID3') || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0)) return { mime: 'audio/mpeg', ext: 'mp3' }
-    return null
+    // Voice is checked frame by frame, not by its first bytes alone.
+    return mp3Frames(b) > 0 ? { mime: 'audio/mpeg', ext: 'mp3' } : null
   }
   if (type === '4') {
     // Three-letter extensions: the thumbnail's name replaces the last four characters.

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import type { Ctx } from '../context'
 import { globalLocal, acceptableAvatar } from './globalLocal'
-import { sniff } from './files'
+import { sniff, mp3Frames } from './files'
 import { relayable } from './socket'
 import { historyAnswer } from '../wearable/history'
 import { braceletFrame } from '../feeds/bracelet'
@@ -68,8 +68,24 @@ describe('GlobalLocal back-end', () => {
     expect(list.find((c: { id: string }) => c.id === '1001').remak2).toBe('/static/image/girl.jpg')
     expect(list).toHaveLength(4)
     expect((await get('/zenkBraceletuser/getBraceletuser?userid=9999')).data).toBeNull()
-    expect(['javascript:alert(1)', '/etc/passwd', 'http://a b', 'data:image/png;base64,AA'].map(acceptableAvatar)).toEqual([false, false, false, false])
-    expect(acceptableAvatar('http://h:9987/ICONURL/abc.jpg')).toBe(true)
+    const own = 'http://h:9987'
+    const stored = (key: string) => key === 'ICONURL/abc.jpg'
+    const cases: [string, boolean][] = [
+      ['http://h:9987/ICONURL/abc.jpg', true],
+      ['/static/image/boy.jpg', true],
+      ['http://h:9987/ICONURL/none.jpg', false],
+      ['http://h:9987/IMGURL/abc.jpg', false],
+      ['http://elsewhere:9987/ICONURL/abc.jpg', false],
+      ['http://h:9988/ICONURL/abc.jpg', false],
+      ['https://h:9987/ICONURL/abc.jpg', false],
+      ['http://h:9987/ICONURL/abc.jpg?x=1', false],
+      ['javascript:alert(1)', false],
+      ['/etc/passwd', false],
+      ['http://a b', false],
+      ['data:image/png;base64,AA', false],
+    ]
+    expect(cases.map(([u]) => acceptableAvatar(u, own, stored))).toEqual(cases.map(([, ok]) => ok))
+    expect(await get('/chatDetailController/chooseImage?userid=1001&url=' + encodeURIComponent('http://attacker.example/x.jpg'))).toMatchObject({ code: 4004 })
   })
 
   it('stores uploads under names of its own, by kind and size, and serves them back', async () => {
@@ -90,7 +106,16 @@ describe('GlobalLocal back-end', () => {
     expect(video.body).toMatch(/\.mp4$/)
     const thumb = await app.inject({ method: 'GET', url: `/VIDEOURL/${video.body.slice(0, -4)}.jpg` })
     expect(thumb.statusCode).toBe(200)
-    expect(sniff('2', Buffer.from('ID3\x04', 'latin1'))).toMatchObject({ ext: 'mp3' })
+    // Voice must be MP3 frames to the end: a first byte pair that looks like one is not enough.
+    const header = Buffer.from([0xff, 0xfb, 0x90, 0x64]) // MPEG-1 layer III, 128 kbps, 44100 Hz: 417 bytes
+    const frame = Buffer.concat([header, Buffer.alloc(413)])
+    const id3 = Buffer.concat([Buffer.from('ID3\x04\0\0\0\0\0\x05', 'latin1'), Buffer.alloc(5)])
+    expect(mp3Frames(Buffer.concat([frame, frame, frame]))).toBe(3)
+    expect(mp3Frames(Buffer.concat([id3, frame, frame, Buffer.from('TAG'), Buffer.alloc(125)]))).toBe(2)
+    for (const bad of [Buffer.from('ID3\x04', 'latin1'), Buffer.concat([frame, frame.subarray(0, 100)]), Buffer.concat([header, Buffer.alloc(2000)]), png]) {
+      expect(sniff('2', bad)).toBeNull()
+    }
+    expect(sniff('2', Buffer.concat([frame, frame]))).toMatchObject({ ext: 'mp3' })
   })
 
   it('relays a frame to the peer of the same pair only when it names its own sender', async () => {

@@ -8,16 +8,22 @@ import { chatFiles, folders } from './files'
 
 const ID = /^[\w-]{1,64}$/
 
-/** Avatar URLs the server keeps: a web address or one of the app's own pictures. */
-export function acceptableAvatar(url: string): boolean {
+/**
+ * Avatar URLs the server keeps: one of the app's own pictures, or a file of its own avatar folder
+ * (at its own address, as the request reached it). Addresses of other hosts are refused.
+ */
+export function acceptableAvatar(url: string, origin: string, stored: (key: string) => boolean): boolean {
   if (url.length > 500) return false
   if (/^\/static\/image\/[\w.-]+\.(jpg|jpeg|png)$/.test(url)) return true
+  let u: URL
   try {
-    const u = new URL(url)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && !/\s/.test(url)
+    u = new URL(url)
   } catch {
     return false
   }
+  if (u.origin !== origin || u.search || u.hash) return false
+  const m = /^\/ICONURL\/([\w-]+\.[a-z]{3,4})$/.exec(u.pathname)
+  return !!m && stored(`ICONURL/${m[1]}`)
 }
 
 /** A stored row as the history answers it; seeded files get the server's own address. */
@@ -99,7 +105,7 @@ export const globalLocal: RouteModule = (app, ctx) => {
     const c = state.contact(field(req, 'userid'))
     const url = field(req, 'url') ?? ''
     if (!c) return refuse('用户不存在')
-    if (!acceptableAvatar(url)) return refuse('头像地址无效')
+    if (!acceptableAvatar(url, origin(req), (key) => state.files.has(key))) return refuse('头像地址无效')
     c.remak2 = url
     return ok(null)
   })

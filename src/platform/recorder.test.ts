@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { toPcm16, encodeMp3 } from './recorder'
-import { sniff } from '../../devserver/chat/files'
+import { sniff, mp3Frames } from '../../devserver/chat/files'
 
 vi.mock('vant', () => ({ showImagePreview: () => undefined }))
 vi.mock('vant/es/image-preview/style', () => ({}))
@@ -17,6 +17,7 @@ describe('voice recording to mp3', () => {
       const bytes = Buffer.from(await blob.arrayBuffer())
       expect(bytes.length).toBeGreaterThan(100)
       expect(sniff('2', bytes)).toMatchObject({ ext: 'mp3' })
+      expect(mp3Frames(bytes)).toBeGreaterThanOrEqual(4)
     }
   })
 })

@@ -1,7 +1,9 @@
 // The audio recorder, one for the whole app: microphone capture through Web Audio, encoded to mp3
 // by a pure-JS encoder when it stops. Events: start, stop (with the recording's temporary path),
-// error (no microphone or no permission).
+// error (no microphone or no permission), interrupt (the app went to the background or quit: the
+// recording is dropped and the microphone released, with no stop event).
 import { saveTempFile } from './media'
+import { onQuit } from './app'
 
 export interface RecorderStop {
   tempFilePath: string
@@ -48,6 +50,7 @@ export async function encodeMp3(pcm: Int16Array, sampleRate: number): Promise<Bl
 export class RecorderManager {
   private state: State = 'idle'
   private stopWanted = false
+  private cancelWanted = false
   private startedAt = 0
   private chunks: Float32Array[] = []
   private release: (() => void) | null = null
@@ -55,6 +58,7 @@ export class RecorderManager {
   private startCb: (() => void) | null = null
   private stopCb: ((r: RecorderStop) => void) | null = null
   private errorCb: ((e: unknown) => void) | null = null
+  private interruptCb: (() => void) | null = null
 
   onStart(cb: () => void): void {
     this.startCb = cb
@@ -65,6 +69,29 @@ export class RecorderManager {
   onError(cb: (e: unknown) => void): void {
     this.errorCb = cb
   }
+  onInterrupt(cb: () => void): void {
+    this.interruptCb = cb
+  }
+
+  /** Drops the recording and releases the microphone at once; no stop event follows. */
+  cancel(): void {
+    if (this.state === 'starting') {
+      this.cancelWanted = true
+      return
+    }
+    if (this.state !== 'recording') return
+    this.release?.()
+    this.release = null
+    this.chunks = []
+    this.state = 'idle'
+  }
+
+  /** The app left the foreground while recording. */
+  interrupt(): void {
+    if (!this.recording) return
+    this.cancel()
+    this.interruptCb?.()
+  }
 
   get recording(): boolean {
     return this.state === 'recording' || this.state === 'starting'
@@ -74,9 +101,15 @@ export class RecorderManager {
     if (this.state !== 'idle') return
     this.state = 'starting'
     this.stopWanted = false
+    this.cancelWanted = false
     this.chunks = []
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      if (this.cancelWanted) {
+        stream.getTracks().forEach((t) => t.stop())
+        this.state = 'idle'
+        return
+      }
       const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext: typeof AudioContext }).webkitAudioContext
       const ctx = new Ctx()
       await ctx.resume().catch(() => undefined)
@@ -98,6 +131,12 @@ export class RecorderManager {
     } catch (e) {
       this.state = 'idle'
       this.errorCb?.(e)
+      return
+    }
+    if (this.cancelWanted) {
+      this.release?.()
+      this.release = null
+      this.state = 'idle'
       return
     }
     this.state = 'recording'
@@ -133,5 +172,13 @@ export class RecorderManager {
 let manager: RecorderManager | null = null
 
 export function getRecorderManager(): RecorderManager {
-  return (manager ??= new RecorderManager())
+  if (manager) return manager
+  const m = (manager = new RecorderManager())
+  onQuit(() => m.interrupt())
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') m.interrupt()
+    })
+  }
+  return m
 }

@@ -11,6 +11,8 @@ export interface HostSettings {
   gisPort?: string
   braceletHost?: string
   braceletPort?: string
+  /** Where the app is downloaded from (the mine panel's download code); the app's own address when empty. */
+  downloadUrl?: string
   /** Set by the development back-end's test mode only. */
   testHooks?: boolean
 }
@@ -21,7 +23,7 @@ declare global {
   }
 }
 
-export function hostSettings(): Required<Omit<HostSettings, 'testHooks'>> {
+export function hostSettings(): Required<Omit<HostSettings, 'testHooks' | 'downloadUrl'>> {
   const s = (typeof window !== 'undefined' && window.__VENTORA__) || {}
   const own = (typeof location !== 'undefined' && location.hostname) || 'localhost'
   const main = s.mainHost || own
@@ -35,6 +37,13 @@ export function hostSettings(): Required<Omit<HostSettings, 'testHooks'>> {
     braceletHost: s.braceletHost || own,
     braceletPort: String(s.braceletPort || '8087'),
   }
+}
+
+/** The address the download code carries. */
+export function downloadUrl(): string {
+  const s = (typeof window !== 'undefined' && window.__VENTORA__) || {}
+  if (s.downloadUrl) return String(s.downloadUrl)
+  return typeof location !== 'undefined' ? location.origin + '/' : ''
 }
 
 function secure(): boolean {

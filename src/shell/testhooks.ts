@@ -10,6 +10,8 @@ export function exposeTestHooks(): void {
     navigateBack: navigation.navigateBack,
     switchTab: navigation.switchTab,
     getCurrentPages: () => navigation.getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
+    /** The exposed members of the page on top, to read its state. */
+    topMembers: () => navigation.getCurrentPages().at(-1)?.$vm ?? null,
     emit: events.emit,
     storage,
     store: () => store().$state,

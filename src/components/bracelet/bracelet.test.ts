@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { parseUrl } from '@/platform/query'
-import { readFrame, mapAddress, historyUrl, historyOutcome, historyCurveRoute, badgeText, plainNumber } from './bracelet'
+import { readFrame, mapAddress, historyUrl, historyOutcome, historyCurveRoute, badgeText, plainNumber, LatestReply } from './bracelet'
 
 const frame = (o: Record<string, unknown>) => [{ username: '林一舟', objects: Object.fromEntries(Object.entries(o).map(([k, v]) => [k, { doubleValue: v }])) }]
 const reply = (data: unknown) => ({ statusCode: 200, headers: {}, data: data as never })
@@ -44,4 +44,16 @@ describe('bracelet panel', () => {
     [99, '99'],
     [100, '99+'],
   ])('the bell shows %d as %j', (n, text) => expect(badgeText(n)).toBe(text))
+})
+
+describe('answers of the panel', () => {
+  it('only the answer to the latest request counts, and none after the panel is gone', () => {
+    const latest = new LatestReply()
+    const first = latest.next()
+    const second = latest.next()
+    expect([first(), second()]).toEqual([false, true])
+    const third = latest.next()
+    latest.close()
+    expect(third()).toBe(false)
+  })
 })

@@ -82,3 +82,19 @@ export function badgeText(n: number): string {
   if (n === 1) return ''
   return n > 99 ? '99+' : String(n)
 }
+
+/**
+ * Keeps only the answer to the latest of several requests, and none once the screen is gone:
+ * `next()` at each request gives a check to make when its answer arrives.
+ */
+export class LatestReply {
+  private n = 0
+  private closed = false
+  next(): () => boolean {
+    const k = ++this.n
+    return () => !this.closed && k === this.n
+  }
+  close(): void {
+    this.closed = true
+  }
+}

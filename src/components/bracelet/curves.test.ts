@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { parseUrl } from '@/platform/query'
 import { toOption } from '@/platform/chart'
-import { curveCards, roundHalfUp, parseHistory, samplesOf, latestOf, leastRange, cardChartSpec, detailsRoute, detailsChartSpec, localMs, rangeOutcome, codeOfName } from './curves'
+import { curveCards, roundHalfUp, parseHistory, samplesOf, latestOf, leastRange, cardChartSpec, detailsRoute, detailsChartSpec, localMs, rangeOutcome, rangeRefusal, codeOfName } from './curves'
 
 // 20 April 2020, from 09:00 local time, one sample a minute.
 const t0 = new Date(2020, 3, 20, 9, 0, 0).getTime()
@@ -81,5 +81,16 @@ describe('series details', () => {
     expect(rangeOutcome({ code: 500, msg: '服务异常', data: { objects } }, '疲劳度')).toEqual({ toast: '服务异常' })
     expect(rangeOutcome({ code: 200, msg: '暂无数据', data: null }, '疲劳度')).toEqual({ toast: '暂无数据' })
     expect(curveCards.map((c) => codeOfName(c.label))).toEqual(['XTPL', 'BS', 'SSXY', 'SZXY', 'PLD', 'XYND'])
+  })
+})
+
+describe('range choice', () => {
+  it.each([
+    ['2020-04-20 10:00:00', '2020-04-20 09:00:00', '开始时间不能晚于结束时间'],
+    ['2020-04-20 09:00:00', '2020-04-20 09:00:00', null],
+    ['2020-04-20 09:00:00', '2020-04-20 10:00:00', null],
+    ['', '2020-04-20 10:00:00', '请选择完整的时间范围'],
+  ])('%s - %s', (b, e, out) => {
+    expect(rangeRefusal(localMs(b), localMs(e))).toBe(out)
   })
 })

@@ -164,6 +164,13 @@ export function localMs(text: string): number {
   return new Date(y, mo - 1, d, h, mi, s || 0).getTime()
 }
 
+/** Why a chosen range cannot be asked for, or null when it can. */
+export function rangeRefusal(begin: number, end: number): string | null {
+  if (!Number.isFinite(begin) || !Number.isFinite(end)) return '请选择完整的时间范围'
+  if (begin > end) return '开始时间不能晚于结束时间'
+  return null
+}
+
 export type RangeOutcome = { list: BraceletSample[] } | { toast: string }
 
 /** A range reply: the page's sign from `data.objects`, or the message for code 500 or no data. */

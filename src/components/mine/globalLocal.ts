@@ -5,7 +5,7 @@ import { request, envelope, type HttpReply } from '@/shell/http'
 import { httpBase, wsBase } from '@/shell/settings'
 import { store } from '@/shell/store'
 import { uploadFile } from '@/platform/upload'
-import { picture } from '@/shell/pictures'
+import { picture, hasPicture } from '@/shell/pictures'
 
 export type UploadType = 1 | 2 | 3 | 4
 
@@ -46,22 +46,52 @@ export function dataOf(reply: HttpReply): unknown {
 export const getBraceletuser = (userid: string) => get('zenkBraceletuser/getBraceletuser?userid=' + q(userid))
 export const selectUserList = (userid: string) => get('ZenkuserController/selectUserList?userid=' + q(userid))
 export const selectLastInfoByUserId = (userid: string) => get('chatDetailController/selectLastInfoByUserId?userid=' + q(userid))
-export const chooseImage = (userid: string, url: string) => get(`chatDetailController/chooseImage?userid=${q(userid)}&url=${q(url)}`)
+
+/** A reply of the GlobalLocal back-end that did what was asked: a 2xx answer whose envelope has the code 200. */
+export function accepted(reply: HttpReply): boolean {
+  return reply.statusCode >= 200 && reply.statusCode < 300 && String(envelope(reply).code) === '200'
+}
+
+/** The set-avatar request; resolves whether the avatar was set (false on a refusal, an error or no answer). */
+export function chooseImage(userid: string, url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    request(chatUrl(`chatDetailController/chooseImage?userid=${q(userid)}&url=${q(url)}`), 'GET', undefined, { onFail: () => resolve(false) }).then((r) =>
+      resolve(accepted(r)),
+    )
+  })
+}
 export const selectLimitByUserId = (send: string, receive: string, begin: number, end: number) =>
   get(`chatDetailController/selectLimitByUserId?send=${q(send)}&receive=${q(receive)}&begin=${begin}&end=${end}`)
 
-/** Stores a chat row: the row's JSON text as the body; the answer is not read and failures are ignored. */
-export function insertSelective(row: object): void {
+/**
+ * Stores a chat row: the row's JSON text as the body. Resolves true only for a 2xx answer whose
+ * envelope has the code 200; a refusal, an error, a page that is not JSON or no answer within the
+ * time-out give false.
+ */
+export async function insertSelective(row: object): Promise<boolean> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), networkTimeout.request)
-  fetch(chatUrl('chatDetailController/insertSelective'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(row),
-    signal: ctl.signal,
-  })
-    .catch((e) => console.log('store failed', String(e)))
-    .finally(() => clearTimeout(timer))
+  try {
+    const res = await fetch(chatUrl('chatDetailController/insertSelective'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(row),
+      signal: ctl.signal,
+    })
+    const text = await res.text()
+    let data: HttpReply['data'] = text
+    try {
+      data = JSON.parse(text)
+    } catch {
+      /* not JSON */
+    }
+    return accepted({ statusCode: res.status, headers: {}, data })
+  } catch (e) {
+    console.log('store failed', String(e))
+    return false
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 const storedName = /^[\w.-]{1,200}$/
@@ -81,10 +111,36 @@ export async function upload(type: UploadType, filePath: string): Promise<string
   }
 }
 
-/** A picture address to show: the app's own pictures by their package path, web addresses as they are. */
-export function imageSrc(url: unknown): string {
-  if (typeof url !== 'string' || !url) return ''
-  if (url.startsWith('/static/')) return picture(url)
-  if (/^(https?:|blob:)/i.test(url)) return url
-  return ''
+/** The origins media may come from: the chat and the main back-ends as configured. */
+function mediaOrigins(): string[] {
+  const s = store()
+  const out: string[] = []
+  for (const base of [httpBase(s.GlobalLocalIp, s.GlobalLocalPort), httpBase(s.wholeSituationBackStageIp, s.wholeSituationBackStagePort)]) {
+    try {
+      out.push(new URL(base).origin)
+    } catch {
+      /* a host setting that is no host */
+    }
+  }
+  return out
 }
+
+/**
+ * A picture, video or voice address to load: the app's own pictures by their package path, and
+ * addresses on the chat or main back-end. Anything else gives the empty text, so nothing is fetched.
+ */
+export function mediaSrc(url: unknown): string {
+  if (typeof url !== 'string' || !url) return ''
+  if (url.startsWith('/static/')) return hasPicture(url) ? picture(url) : ''
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return ''
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return ''
+  return mediaOrigins().includes(u.origin) ? u.href : ''
+}
+
+/** An avatar or picture to show (see `mediaSrc`). */
+export const imageSrc = mediaSrc

@@ -1,4 +1,4 @@
-// The chat page's messages: history pages, new sends, the stored row and the socket frame, voice rules.
+// The chat page's messages: new sends, the stored row and the socket frame, bubble sizes.
 
 export interface ChatMessage {
   hasBeenSentId: number
@@ -11,6 +11,8 @@ export interface ChatMessage {
   contentDuration?: number
   anmitionPlay?: boolean
   imgurl?: string
+  /** Own messages only, on this page: the store has not answered yet, or it failed. */
+  sendState?: 'sending' | 'failed'
 }
 
 /** The chat page's query, kept together. */
@@ -32,68 +34,8 @@ export function fromUserInfoOf(query: Record<string, string | undefined>): FromU
   }
 }
 
-export const LIMIT = 10
-
-/** Rows of history page `index` (1 the newest), inclusive. */
-export function historyRange(index: number, limit = LIMIT): { begin: number; end: number } {
-  return { begin: (index - 1) * limit + 1, end: index * limit }
-}
-
 const num = (v: unknown, d = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) && v !== '' && v !== null ? Number(v) : d)
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** A history answer as messages, oldest first; row k of the answer gets the id begin + k. */
-export function rowsToBatch(rows: unknown, begin: number, info: FromUserInfo): ChatMessage[] {
-  if (!Array.isArray(rows)) return []
-  const batch: ChatMessage[] = []
-  rows.forEach((r: Record<string, unknown>, k) => {
-    if (!r || typeof r !== 'object') return
-    const mine = str(r.send) === info.fromUserId
-    const m: ChatMessage = {
-      hasBeenSentId: begin + k,
-      content: str(r.content),
-      fromUserHeadImg: mine ? info.fromUserHeadImg : info.messageimgurl,
-      fromUserId: mine ? info.fromUserId : info.messageId,
-      isItMe: mine,
-      createTime: num(r.time),
-      contentType: num(r.type, 1),
-      anmitionPlay: false,
-    }
-    if (r.contentDuration !== undefined && r.contentDuration !== null) m.contentDuration = num(r.contentDuration)
-    if (r.imgurl) m.imgurl = str(r.imgurl)
-    batch.unshift(m)
-  })
-  return batch
-}
-
-/**
- * The history's paging state. A batch joins only while `loading` is set and only for the page that
- * is due, so a late or repeated answer is never joined twice.
- */
-export class History {
-  index = 1
-  loading = true
-
-  /** Puts the batch in front of the list; returns the id to scroll to, or null when nothing joined. */
-  join(list: ChatMessage[], batch: ChatMessage[], forIndex: number): number | null {
-    if (!this.loading || forIndex !== this.index || batch.length === 0) return null
-    this.loading = false
-    const anchor = this.index === 1 ? batch[batch.length - 1] : list[0] ?? batch[batch.length - 1]
-    list.unshift(...batch)
-    return anchor.hasBeenSentId
-  }
-
-  /** After the scroll: the next page is due, and joining opens again a little later (see `rearm`). */
-  advance(batchSize: number): boolean {
-    if (batchSize > LIMIT) return false
-    this.index += 1
-    return true
-  }
-
-  rearm(): void {
-    this.loading = true
-  }
-}
 
 export interface MediaMessage {
   content: string
@@ -182,13 +124,6 @@ export function receivedFrame(text: string): ChatMessage | null {
 /** A video's thumbnail: the video's address less its last 4 characters, followed by ".jpg". */
 export function thumbOf(videoUrl: string): string {
   return videoUrl.slice(0, -4) + '.jpg'
-}
-
-/** What sliding the finger up by d px does to a recording (limits given in px). */
-export function voiceSlide(d: number, cancelAt: number, warnAt: number): { canSend?: boolean; voiceIconText: string } {
-  if (d > cancelAt) return { canSend: false, voiceIconText: '松开手指 取消发送 ' }
-  if (d > warnAt) return { canSend: true, voiceIconText: '手指上滑 取消发送 ' }
-  return { voiceIconText: '正在录音... ' }
 }
 
 /** Width of a voice bubble in design units. */

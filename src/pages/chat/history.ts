@@ -1,0 +1,92 @@
+// The chat page's stored history, paged in ten rows at a time while the user scrolls up. Rows are
+// numbered from the newest, so messages that arrive while the page is open push older rows onto
+// later pages: a row already on the page is never shown twice.
+import type { ChatMessage, FromUserInfo } from './chat'
+
+export const LIMIT = 10
+
+/** Rows of history page `index` (1 the newest), inclusive. */
+export function historyRange(index: number, limit = LIMIT): { begin: number; end: number } {
+  return { begin: (index - 1) * limit + 1, end: index * limit }
+}
+
+const num = (v: unknown, d = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) && v !== '' && v !== null ? Number(v) : d)
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** What makes a stored row the same message as one on the page: author, time, kind and content. */
+export function rowKey(send: unknown, time: unknown, type: unknown, content: unknown): string {
+  return JSON.stringify([str(send), num(time), num(type, 1), str(content)])
+}
+
+export const messageKey = (m: ChatMessage) => rowKey(m.fromUserId, m.createTime, m.contentType, m.content)
+
+/** A history answer as messages, oldest first; row k of the answer gets the id begin + k. */
+export function rowsToBatch(rows: unknown, begin: number, info: FromUserInfo): ChatMessage[] {
+  if (!Array.isArray(rows)) return []
+  const batch: ChatMessage[] = []
+  rows.forEach((r: Record<string, unknown>, k) => {
+    if (!r || typeof r !== 'object') return
+    const mine = str(r.send) === info.fromUserId
+    const m: ChatMessage = {
+      hasBeenSentId: begin + k,
+      content: str(r.content),
+      fromUserHeadImg: mine ? info.fromUserHeadImg : info.messageimgurl,
+      fromUserId: mine ? info.fromUserId : info.messageId,
+      isItMe: mine,
+      createTime: num(r.time),
+      contentType: num(r.type, 1),
+      anmitionPlay: false,
+    }
+    if (r.contentDuration !== undefined && r.contentDuration !== null) m.contentDuration = num(r.contentDuration)
+    if (r.imgurl) m.imgurl = str(r.imgurl)
+    batch.unshift(m)
+  })
+  return batch
+}
+
+export type JoinResult = { anchor: number } | { skipped: true } | null
+
+/**
+ * The history's paging state. A batch joins only while `loading` is set and only for the page that
+ * is due, so a late or repeated answer is never joined twice; messages already on the page (shown
+ * live, or by an earlier page) are left out of a batch.
+ */
+export class History {
+  index = 1
+  loading = true
+  private shown = new Set<string>()
+
+  /** A message that stands on the page without coming from the history (an own send, a peer's frame). */
+  note(m: ChatMessage): void {
+    this.shown.add(messageKey(m))
+  }
+
+  /**
+   * Puts the new messages of the batch in front of the list. Gives the id to scroll to; `skipped`
+   * when every row was already shown (the page counts as read); null when nothing joined.
+   */
+  join(list: ChatMessage[], batch: ChatMessage[], forIndex: number): JoinResult {
+    if (!this.loading || forIndex !== this.index || batch.length === 0) return null
+    const fresh = batch.filter((m) => !this.shown.has(messageKey(m)))
+    if (fresh.length === 0) {
+      this.index += 1
+      return { skipped: true }
+    }
+    this.loading = false
+    for (const m of fresh) this.shown.add(messageKey(m))
+    const anchor = this.index === 1 ? fresh[fresh.length - 1] : list[0] ?? fresh[fresh.length - 1]
+    list.unshift(...fresh)
+    return { anchor: anchor.hasBeenSentId }
+  }
+
+  /** After the scroll: the next page is due, and joining opens again a little later (see `rearm`). */
+  advance(batchSize: number): boolean {
+    if (batchSize > LIMIT) return false
+    this.index += 1
+    return true
+  }
+
+  rearm(): void {
+    this.loading = true
+  }
+}
