@@ -1,4 +1,4 @@
-import { test, expect, openApp, signIn, toast } from './fixtures'
+import { test, expect, openApp, signIn, toast, channel, demo } from './fixtures'
 
 test.describe('app shell', () => {
   test('the login page is the first page drawn', async ({ page }) => {
@@ -26,6 +26,24 @@ test.describe('app shell', () => {
     await signIn(page)
     await page.goBack()
     await expect(page.locator('[data-app-ended]')).toBeVisible()
+  })
+
+  test('once the app has ended the back action is no longer caught', async ({ page, backend }) => {
+    await page.goto('about:blank')
+    await signIn(page)
+    // Ended by a login elsewhere: the next back leaves the page.
+    await backend.push(channel(4, 5, demo.laborNum), { json: {} })
+    await expect(page.locator('[data-app-ended]')).toBeVisible({ timeout: 3000 })
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+
+    // Ended by the back action itself (after the silent login of a new start): the next back leaves too.
+    await page.goto('/')
+    await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-app-ended]')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
   })
 
   test('browser back on the login page leaves the app', async ({ page }) => {

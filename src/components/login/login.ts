@@ -1,4 +1,5 @@
 // Login and session: the three ways in share one request and one reply handling.
+import { isTabletWidth } from '@/app.config'
 import { $http, envelope } from '@/shell/http'
 import { store, type UserRecord } from '@/shell/store'
 import { dataprocessing } from '@/shell/dataprocessing'
@@ -15,7 +16,7 @@ export interface Credentials {
 
 /** Sizes chosen once from the window width: 768 px and wider is the tablet layout. */
 export function loginLayout(windowWidth: number) {
-  return windowWidth >= 768
+  return isTabletWidth(windowWidth)
     ? { buttonHeight: '50px', bottomWordFontSize: '18px', bottomWordMarginTop: '500px' }
     : { buttonHeight: '40px', bottomWordFontSize: '13px', bottomWordMarginTop: '270px' }
 }
@@ -36,13 +37,13 @@ export async function rememberCredentials(c: Credentials): Promise<void> {
  * Sends sys/login. A newer login supersedes a pending one: only the latest reply is handled, so the
  * session always belongs to one user. Resolves true on a successful login.
  */
-export async function signIn(c: Credentials): Promise<boolean> {
+export async function signIn(c: Credentials, opts: { onEnd?: () => void } = {}): Promise<boolean> {
   const mine = ++latest
   // The channel of an earlier login must not see this login as a login elsewhere.
   closeUserOnline()
   let reply
   try {
-    reply = await $http<{ token: string; user: UserRecord }>('sys/login', 'POST', { username: c.username, password: c.password })
+    reply = await $http<{ token: string; user: UserRecord }>('sys/login', 'POST', { username: c.username, password: c.password }, opts)
   } catch {
     return false
   }
