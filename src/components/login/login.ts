@@ -5,7 +5,7 @@ import { store, type UserRecord } from '@/shell/store'
 import { dataprocessing } from '@/shell/dataprocessing'
 import { createUserOnline, closeUserOnline } from '@/shell/session'
 import { setStorageSync } from '@/platform/storage'
-import { setCredentials } from '@/platform/credentials'
+import { setCredentials, secureConnection } from '@/platform/credentials'
 import { showToast } from '@/platform/feedback'
 import { switchTab } from '@/platform/navigation'
 
@@ -22,6 +22,15 @@ export function loginLayout(windowWidth: number) {
 }
 
 let latest = 0
+let insecureToldOnce = false
+
+/** Without a secure connection the login still works; the user is told once what it cannot do. */
+export function noticeInsecureConnection(): boolean {
+  if (insecureToldOnce || secureConnection()) return false
+  insecureToldOnce = true
+  showToast({ title: '当前连接不安全，无法记住登录，也无法使用指纹登录', icon: 'none', duration: 3000 })
+  return true
+}
 
 /** Remembers the credentials that the successful request carried. */
 export async function rememberCredentials(c: Credentials): Promise<void> {
