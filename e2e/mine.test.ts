@@ -311,6 +311,11 @@ test.describe('avatar choice', () => {
     await page.locator('[data-builtin-link]').click()
     const cells = page.locator('[data-picture-cell]')
     await expect(cells).toHaveCount(4)
+    // "完成" as route 85's entry gives it.
+    const done = page.locator('[data-builtin] [data-title-button]')
+    await expect(done).toHaveText('完成')
+    await expect(done).toHaveCSS('color', 'rgb(24, 181, 102)')
+    await expect(done).toHaveCSS('font-size', '16px')
     const sets: string[] = []
     page.on('request', (r) => r.url().includes('chatDetailController/chooseImage') && sets.push(r.url()))
     await page.locator('[data-builtin] [data-title-button]', { hasText: '完成' }).click()

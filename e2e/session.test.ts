@@ -155,6 +155,12 @@ test.describe('login', () => {
       await openApp(page)
       await expect(page.locator('[data-login-button]')).toHaveCSS('height', height)
       await expect(page.locator('[data-consent]')).toHaveCSS('font-size', font)
+      // The tablet's brand row is centred like its form; the phone's starts at the left.
+      const brand = (await page.locator('[data-brand] .logo').boundingBox())!
+      const name = (await page.locator('[data-brand] .name').boundingBox())!
+      const middle = (brand.x + name.x + name.width) / 2
+      if (width >= 768) expect(Math.abs(middle - width / 2)).toBeLessThan(3)
+      else expect(brand.x).toBeLessThan(60)
     }
   })
 })

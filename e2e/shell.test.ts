@@ -22,6 +22,26 @@ test.describe('app shell', () => {
     await expect(tabs.nth(3).locator('img')).toHaveAttribute('src', /taskRed/)
   })
 
+  test('a long station name is cut inside the title, and the menu and bell keep their taps', async ({ page }) => {
+    await signIn(page)
+    const long = 'Brackmoor北部海上与山地联合示范风电场二期扩建工程'.repeat(3) + '风电场'
+    await page.evaluate((n) => (window as any).__ventora.storage.setStorageSync('windpowerstationName', n), long)
+    await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
+    await page.locator('.tab-bar [data-tab="pages/index/Index"]').click()
+    const tab = page.locator('.page-host[data-route="pages/index/Index"]')
+    const title = tab.locator('[data-title-content]')
+    await expect(title).toHaveText(long)
+    await expect(title).toHaveCSS('text-overflow', 'ellipsis')
+    expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    const box = (await title.boundingBox())!
+    const bell = (await tab.locator('.bell').boundingBox())!
+    const plus = (await tab.locator('[data-plus]').boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(bell.x + bell.width)
+    expect(box.x + box.width).toBeLessThanOrEqual(plus.x)
+    await tab.locator('[data-menu]').tap()
+    await expect(tab.locator('[data-drawer-row]').first()).toBeVisible()
+  })
+
   test('browser back on a tab leaves the app', async ({ page }) => {
     await signIn(page)
     await page.goBack()
