@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { X509Certificate } from 'node:crypto'
 import { request } from 'node:https'
-import { selfSignedCertificate, tlsFromSettings, certificateNames } from './tls'
+import { selfSignedCertificate, tlsFromSettings, certificateNames, canonicalName } from './tls'
 import { startServers } from './servers'
 
 describe('development TLS', () => {
   it('makes a self-signed certificate once, for the names given, and keeps it outside the repository', async () => {
     const dir = join(mkdtempSync(join(tmpdir(), 'ventora-tls-')), 'tls')
-    const names = ['localhost', '127.0.0.1', 'ventora.test']
+    const names = ['localhost', '127.0.0.1', '::1', 'fd00::2', 'ventora.test']
     const first = await selfSignedCertificate(names, dir)
     const alt = new X509Certificate(first.cert).subjectAltName
     expect(alt).toContain('DNS:ventora.test')
@@ -20,6 +20,7 @@ describe('development TLS', () => {
     expect((await selfSignedCertificate(names, dir)).cert).toBe(first.cert)
     expect((await selfSignedCertificate([...names, '192.0.2.7'], dir)).cert).not.toBe(first.cert)
     expect(readFileSync(join(dir, 'cert.pem'), 'utf8')).toContain('BEGIN CERTIFICATE')
+    expect(['::1', 'FD00:0:0:0:0:0:0:2', 'fe80::fc:ff:fe00:1', 'Vm'].map(canonicalName)).toEqual(['0:0:0:0:0:0:0:1', 'fd00:0:0:0:0:0:0:2', 'fe80:0:0:0:fc:ff:fe00:1', 'vm'])
     expect(certificateNames('192.0.2.9')).toEqual(expect.arrayContaining(['localhost', '127.0.0.1', '192.0.2.9']))
   })
 

@@ -28,12 +28,22 @@ export function certificateNames(host: string | undefined): string[] {
   return [...names].filter(Boolean).sort()
 }
 
+/** An IPv6 address in one spelling ("::1" and "0:0:0:0:0:0:0:1" alike); other names as they are. */
+export function canonicalName(name: string): string {
+  if (isIP(name) !== 6) return name.toLowerCase()
+  const [head, tail] = name.split('::')
+  const h = head ? head.split(':') : []
+  const t = tail !== undefined && tail !== '' ? tail.split(':') : []
+  const groups = tail === undefined ? h : [...h, ...Array(8 - h.length - t.length).fill('0'), ...t]
+  return groups.map((g) => parseInt(g, 16).toString(16)).join(':')
+}
+
 function covers(cert: string, names: string[]): boolean {
   try {
     const x = new X509Certificate(cert)
     if (new Date(x.validTo).getTime() < Date.now() + 24 * 3600 * 1000) return false
-    const alt = x.subjectAltName ?? ''
-    return names.every((n) => alt.includes(isIP(n) ? `IP Address:${n}` : `DNS:${n}`))
+    const alt = new Set((x.subjectAltName ?? '').split(', ').map((e) => canonicalName(e.replace(/^(DNS|IP Address):/, ''))))
+    return names.every((n) => alt.has(canonicalName(n)))
   } catch {
     return false
   }
