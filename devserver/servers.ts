@@ -17,16 +17,24 @@ import { feedModules } from './feeds/index'
 import { chatModules } from './chat/index'
 import { gisModules } from './gis/index'
 import { wearableModules } from './wearable/index'
+import { tlsFromSettings, type TlsOptions } from './tls'
 
 export interface Running {
   settings: Settings
+  /** Whether the servers speak https and wss. */
+  secure: boolean
   ctx: Ctx
   servers: FastifyInstance[]
   close(): Promise<void>
 }
 
-async function base(ctx: Ctx, withWs: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 })
+/** A Fastify server, over TLS when the settings give it. */
+function server(tls: TlsOptions | null, opts: { bodyLimit?: number } = {}): FastifyInstance {
+  return Fastify({ logger: false, ...opts, ...(tls ? { https: tls } : {}) }) as unknown as FastifyInstance
+}
+
+async function base(ctx: Ctx, withWs: boolean, tls: TlsOptions | null): Promise<FastifyInstance> {
+  const app = server(tls, { bodyLimit: 50 * 1024 * 1024 })
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['token', 'content-type'] })
   await app.register(formbody)
   if (withWs) await app.register(websocket)
@@ -36,6 +44,7 @@ async function base(ctx: Ctx, withWs: boolean): Promise<FastifyInstance> {
 
 export async function startServers(overrides: Partial<Settings> = {}): Promise<Running> {
   const settings = { ...readSettings(), ...overrides }
+  const tls = await tlsFromSettings(settings)
   const resets: (() => void)[] = []
   const ctx: Ctx = {
     settings,
@@ -51,15 +60,15 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
     for (const fn of resets) fn()
   }
 
-  const main = await base(ctx, true)
+  const main = await base(ctx, true, tls)
   ctx.channels.install(main)
   for (const m of feedModules) m(ctx.channels, settings)
   for (const m of mainModules) m(main, ctx)
   if (settings.testApi) installTestApi(main, ctx, resetAll)
 
-  const chat = await base(ctx, true)
-  const gis = await base(ctx, false)
-  const bracelet = await base(ctx, false)
+  const chat = await base(ctx, true, tls)
+  const gis = await base(ctx, false, tls)
+  const bracelet = await base(ctx, false, tls)
   for (const m of chatModules) m(chat, ctx)
   for (const m of gisModules) m(gis, ctx)
   for (const m of wearableModules) m(bracelet, ctx)
@@ -78,7 +87,7 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
   if (settings.appPort) {
     const dir = resolve(settings.appDir)
     if (!existsSync(resolve(dir, 'index.html'))) throw new Error(`no built app in ${dir}: run npm run build`)
-    const web = Fastify({ logger: false })
+    const web = server(tls)
     const own = {
       mainPort: String(settings.mainPort),
       chatPort: String(settings.chatPort),
@@ -104,6 +113,7 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
   if (settings.appPort) settings.appPort = taken[4]
   return {
     settings,
+    secure: tls !== null,
     ctx,
     servers: servers.map(([s]) => s),
     async close() {

@@ -18,6 +18,11 @@ export interface Settings {
   downloadUrl: string
   /** Enables the fault-injection and inspection interface under /__test/. */
   testApi: boolean
+  /** Certificate and key files: every server speaks https and wss. */
+  tlsCert?: string
+  tlsKey?: string
+  /** https and wss with a self-signed certificate made on first start. */
+  https: boolean
 }
 
 const int = (v: string | undefined, d: number) => (v !== undefined && v !== '' && !isNaN(Number(v)) ? Number(v) : d)
@@ -37,5 +42,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     feedIntervalMs: int(env.VENTORA_FEED_INTERVAL_MS, 3000),
     downloadUrl: env.VENTORA_DOWNLOAD_URL ?? '',
     testApi: env.VENTORA_TEST_API === '1',
+    tlsCert: env.VENTORA_TLS_CERT || undefined,
+    tlsKey: env.VENTORA_TLS_KEY || undefined,
+    https: env.VENTORA_HTTPS === '1',
   }
 }

@@ -59,24 +59,53 @@ test.describe('mine panel', () => {
     await expect(mineTab(page).locator('[data-address]')).toHaveText('Tessel风电场')
   })
 
-  test('logout forgets the remembered pair and shows a login page that waits', async ({ page }) => {
+  test('logout ends the session: one request for a triple tap, every socket closed, the next user gets his own tabs', async ({ page, backend, browser }) => {
     await openMine(page)
+    await page.locator('[data-tab="pages/forecast/Forecast"]').click()
+    await page.locator('[data-tab="pages/mine/Mine"]').click()
+    await expect.poll(() => backend.sockets(channel(4, 5, '1001'))).toBe(1)
+    await expect.poll(async () => Object.keys(await backend.allSockets()).length).toBeGreaterThan(8)
     expect(await credentialNames(page)).toEqual(['fingerPrintname', 'fingerPrintpassword', 'zenkpassword', 'zenkusername'])
     const logins: string[] = []
+    const logouts: string[] = []
     page.on('request', (r) => r.url().includes('/sys/login') && logins.push(r.url()))
-    await mineTab(page).locator('[data-logout]').click()
+    page.on('request', (r) => r.url().includes('/sys/logout') && logouts.push(r.url()))
+    await backend.fault('sys/logout', 'delay', { ms: 400, times: 1 })
+    const button = mineTab(page).locator('[data-logout]')
+    await button.tap()
+    await button.tap()
+    await button.tap()
     await expect(page.locator('[data-login]')).toBeVisible()
+    expect(logouts).toHaveLength(1)
     await expect(page.locator('[data-username]')).toHaveValue('')
-    await page.waitForTimeout(400)
-    expect(logins).toEqual([])
+    // The login page is the only page: the tabs are gone with their sockets and timers.
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    expect(await page.evaluate(() => (window as any).__ventora.getCurrentPages().map((p: any) => p.route))).toEqual(['components/login/Login'])
+    await expect.poll(() => backend.allSockets()).toEqual({})
     expect(await credentialNames(page)).toEqual(['fingerPrintname', 'fingerPrintpassword'])
-    // The session stays until the next login.
-    expect(await page.evaluate(() => localStorage.getItem('userid'))).toBe('"1001"')
+    expect(await page.evaluate(() => localStorage.getItem('userid'))).toBeNull()
+    expect(await page.evaluate(() => { const s = (window as any).__ventora.store(); return [s.hasLogin, s.token ?? null, s.user] })).toEqual([false, null, {}])
+    await page.waitForTimeout(300)
+    expect(logins).toEqual([])
 
+    // The same user signing in elsewhere no longer throws this phone out.
+    const other = await browser.newPage()
+    await signIn(other)
+    await other.close()
+    await page.waitForTimeout(1300)
+    await expect(page.locator('[data-app-ended]')).toHaveCount(0)
+
+    // The next user's tabs are his own.
     await page.locator('[data-username]').fill(tessel.username)
     await page.locator('[data-password]').fill(tessel.password)
     await page.locator('[data-login-button]').click()
-    await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
+    const monitor = page.locator('.page-host[data-route="pages/index/Index"]')
+    await expect(monitor.locator('[data-address]')).toHaveText('Tessel风电场')
+    expect(await page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"TSL_FDC"')
+    await expect(monitor.locator('[data-station-card]:visible')).toHaveCount(1)
+    await page.locator('[data-tab="pages/task/Task"]').click()
+    await expect(page.locator('.page-host[data-route="pages/task/Task"] [data-heading]')).toHaveText('Tessel风电场')
+    await expect.poll(() => backend.sockets(channel(4, 5, tessel.laborNum))).toBe(1)
   })
 
   test('a refused logout shows the message and keeps the user signed in', async ({ page, backend }) => {
@@ -283,9 +312,14 @@ test.describe('avatar choice', () => {
     await page.locator('[data-builtin-link]').click()
     const cells = page.locator('[data-picture-cell]')
     await expect(cells).toHaveCount(4)
+    // "完成" as route 85's entry gives it.
+    const done = page.locator('[data-builtin] [data-title-button]')
+    await expect(done).toHaveText('完成')
+    await expect(done).toHaveCSS('color', 'rgb(24, 181, 102)')
+    await expect(done).toHaveCSS('font-size', '16px')
     const sets: string[] = []
     page.on('request', (r) => r.url().includes('chatDetailController/chooseImage') && sets.push(r.url()))
-    await page.locator('[data-done]').click()
+    await page.locator('[data-builtin] [data-title-button]', { hasText: '完成' }).click()
     await page.waitForTimeout(300)
     expect(sets).toEqual([])
 
@@ -303,7 +337,7 @@ test.describe('avatar choice', () => {
     await expect(page.locator('[data-tick]')).toHaveCount(0)
 
     await cells.nth(2).click()
-    await page.locator('[data-done]').click()
+    await page.locator('[data-builtin] [data-title-button]', { hasText: '完成' }).click()
     await expect(toast(page)).toHaveText('头像已更换！')
     await expect(mineTab(page).locator('[data-mine-panel]')).toBeVisible()
     await expect(mineTab(page).locator('[data-avatar]')).toHaveAttribute('src', /girl/)

@@ -167,6 +167,41 @@ test.describe('monitor tab', () => {
     await expect.poll(() => socketCounts(backend)).toEqual(FEEDS.map(() => 1))
   })
 
+  test('a station chosen on another tab shows at once from the messages held, and empty where they lack it', async ({ page, backend }) => {
+    await fed(page, backend)
+    const m = monitor(page)
+    // The last basic-indicator message has no Tessel record.
+    await backend.push(path('6/5'), { json: message('6/5', ['0', 'BRK_FDC']) })
+    const pushes: string[] = []
+    const weather = page.locator('.page-host[data-route="pages/forecast/Forecast"]')
+    await page.locator('.tab-bar [data-tab="pages/forecast/Forecast"]').click()
+    await weather.locator('[data-plus]').click()
+    await weather.locator('[data-chooser-row]', { hasText: 'Tessel风电场' }).click()
+    await page.locator('.tab-bar [data-tab="pages/index/Index"]').click()
+    page.on('websocket', (ws) => pushes.push(ws.url()))
+    await expect(m.locator('[data-address]')).toHaveText('Tessel风电场')
+    await expect(infoValue(page, 'aqts')).toHaveText('320')
+    await expect(infoValue(page, 'zjrl')).toHaveText('80')
+    await expect(m.locator('[data-tile="sjgl"] .tile-value')).toHaveText('21.5')
+    await expect(m.locator('[data-status="yx"] .status-count')).toHaveText('35')
+    await expect(m.locator('[data-bar-head="month"]')).toHaveText(/820万kwh$/)
+    await expect(m.locator('[data-basic="ylyxs"]')).toHaveText('月利用小时（h）：')
+    expect(await tipAtMiddle(page, m.locator('[data-canvas-id="canvasLineA"]'))).toEqual(['05 预测功率:21.5', '05 理论功率:23', '05 风速:28'])
+    expect(await tipAtMiddle(page, m.locator('[data-canvas-id="canvasColumnStack"]'))).toContain('04/15 故障损失电量(万kwh):21')
+    // Shown from what the tab held: no feed was subscribed again.
+    expect(pushes).toEqual([])
+
+    // The weather chooser's company entry keeps the company's code: the company's figures, not Brook's.
+    await page.locator('.tab-bar [data-tab="pages/forecast/Forecast"]').click()
+    await weather.locator('[data-plus]').click()
+    await weather.locator('[data-chooser-row]', { hasText: 'Ventora新能源' }).click()
+    expect(await page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"0"')
+    await page.locator('.tab-bar [data-tab="pages/index/Index"]').click()
+    await expect(m.locator('[data-address]')).toHaveText('Ventora新能源')
+    await expect(infoValue(page, 'zjrl')).toHaveText('60')
+    await expect(m.locator('[data-basic="ylyxs"]')).toHaveText('月利用小时（h）：120')
+  })
+
   test('each mode button redraws the five-loss chart', async ({ page, backend }) => {
     await fed(page, backend)
     const chart = monitor(page).locator('[data-canvas-id="canvasColumnStack"]')

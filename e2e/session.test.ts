@@ -111,6 +111,24 @@ test.describe('login', () => {
     await onMonitor(page)
   })
 
+  test('a burst of taps on the login button sends one login while it is pending', async ({ page, backend }) => {
+    const logins: string[] = []
+    page.on('request', (r) => r.url().includes('/sys/login') && logins.push(r.url()))
+    await openApp(page)
+    await page.locator('[data-username]').fill(demo.username)
+    await page.locator('[data-password]').fill('wrong')
+    await backend.fault('sys/login', 'delay', { ms: 500, times: 1 })
+    const button = page.locator('[data-login-button]')
+    for (let i = 0; i < 3; i++) await button.tap()
+    await expect(toast(page)).toHaveText('用户名或密码错误')
+    expect(logins).toHaveLength(1)
+    // Once answered, the next tap sends again.
+    await page.locator('[data-password]').fill(demo.password)
+    await button.tap()
+    await onMonitor(page)
+    expect(logins).toHaveLength(2)
+  })
+
   test('empty fields are refused before sending', async ({ page }) => {
     await openApp(page)
     await page.locator('[data-username]').fill('demo')
@@ -137,6 +155,12 @@ test.describe('login', () => {
       await openApp(page)
       await expect(page.locator('[data-login-button]')).toHaveCSS('height', height)
       await expect(page.locator('[data-consent]')).toHaveCSS('font-size', font)
+      // The tablet's brand row is centred like its form; the phone's starts at the left.
+      const brand = (await page.locator('[data-brand] .logo').boundingBox())!
+      const name = (await page.locator('[data-brand] .name').boundingBox())!
+      const middle = (brand.x + name.x + name.width) / 2
+      if (width >= 768) expect(Math.abs(middle - width / 2)).toBeLessThan(3)
+      else expect(brand.x).toBeLessThan(60)
     }
   })
 })
@@ -208,9 +232,12 @@ test.describe('single session', () => {
     await other.close()
   })
 
-  test('logging in as a second user leaves one channel, scoped to that user', async ({ page, backend }) => {
+  test('logging in as a second user leaves one channel, scoped to that user, and the task heading is his', async ({ page, backend }) => {
     await signIn(page)
     await expect.poll(() => backend.sockets(channel(4, 5, demo.laborNum))).toBe(1)
+    await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
+    const heading = page.locator('.page-host[data-route="pages/task/Task"] [data-heading]')
+    await expect(heading).toHaveText('运行维护部')
     await forgetRememberedPair(page)
     await page.evaluate(() => (window as any).__ventora.navigateTo('/components/login/Login'))
     const login = page.locator('.page-host[data-route="components/login/Login"]')
@@ -221,6 +248,8 @@ test.describe('single session', () => {
     await expect.poll(() => backend.sockets(channel(4, 5, tessel.laborNum))).toBe(1)
     expect(await backend.sockets(channel(4, 5, demo.laborNum))).toBe(0)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"TSL_FDC"')
+    await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
+    await expect(heading).toHaveText('Tessel风电场')
   })
 })
 

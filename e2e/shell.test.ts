@@ -1,4 +1,4 @@
-import { test, expect, openApp, signIn, toast } from './fixtures'
+import { test, expect, openApp, signIn, toast, channel, demo } from './fixtures'
 
 test.describe('app shell', () => {
   test('the login page is the first page drawn', async ({ page }) => {
@@ -22,10 +22,48 @@ test.describe('app shell', () => {
     await expect(tabs.nth(3).locator('img')).toHaveAttribute('src', /taskRed/)
   })
 
+  test('a long station name is cut inside the title, and the menu and bell keep their taps', async ({ page }) => {
+    await signIn(page)
+    const long = 'Brackmoor北部海上与山地联合示范风电场二期扩建工程'.repeat(3) + '风电场'
+    await page.evaluate((n) => (window as any).__ventora.storage.setStorageSync('windpowerstationName', n), long)
+    await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
+    await page.locator('.tab-bar [data-tab="pages/index/Index"]').click()
+    const tab = page.locator('.page-host[data-route="pages/index/Index"]')
+    const title = tab.locator('[data-title-content]')
+    await expect(title).toHaveText(long)
+    await expect(title).toHaveCSS('text-overflow', 'ellipsis')
+    expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    const box = (await title.boundingBox())!
+    const bell = (await tab.locator('.bell').boundingBox())!
+    const plus = (await tab.locator('[data-plus]').boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(bell.x + bell.width)
+    expect(box.x + box.width).toBeLessThanOrEqual(plus.x)
+    await tab.locator('[data-menu]').tap()
+    await expect(tab.locator('[data-drawer-row]').first()).toBeVisible()
+  })
+
   test('browser back on a tab leaves the app', async ({ page }) => {
     await signIn(page)
     await page.goBack()
     await expect(page.locator('[data-app-ended]')).toBeVisible()
+  })
+
+  test('once the app has ended the back action is no longer caught', async ({ page, backend }) => {
+    await page.goto('about:blank')
+    await signIn(page)
+    // Ended by a login elsewhere: the next back leaves the page.
+    await backend.push(channel(4, 5, demo.laborNum), { json: {} })
+    await expect(page.locator('[data-app-ended]')).toBeVisible({ timeout: 3000 })
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+
+    // Ended by the back action itself (after the silent login of a new start): the next back leaves too.
+    await page.goto('/')
+    await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-app-ended]')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
   })
 
   test('browser back on the login page leaves the app', async ({ page }) => {

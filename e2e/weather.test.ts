@@ -290,14 +290,23 @@ test.describe('forecast tab', () => {
     for (const c of ALL) expect(await backend.sockets(c)).toBe(1)
   })
 
-  test('a station chosen on the monitor tab is taken when the forecast tab comes back', async ({ page, backend }) => {
+  test('a station chosen on the monitor tab is taken when the forecast tab comes back, at once from the messages held', async ({ page, backend }) => {
     const screen = await openForecast(page, backend)
-    await page.locator('.tab-bar .tab').nth(0).click()
+    await backend.push(TODAY, { json: [day('BRK_FDC', 0), day('HLD_FDC', 0, { temperature1: '27' })] })
+    await expect(value(screen, 'temperature1')).toHaveText('10℃')
     const monitor = page.locator('.page-host[data-route="pages/index/Index"]')
-    await monitor.locator('[data-plus]').click()
-    await monitor.locator('[data-chooser-row]', { hasText: 'Highland风电场' }).click()
-    await page.locator('.tab-bar .tab').nth(2).click()
-    await expect(screen.locator('[data-address]')).toHaveText('Highland风电场')
+    const choose = async (name: string) => {
+      await page.locator('.tab-bar .tab').nth(0).click()
+      await monitor.locator('[data-plus]').click()
+      await monitor.locator('[data-chooser-row]', { hasText: name }).click()
+      await page.locator('.tab-bar .tab').nth(2).click()
+      await expect(screen.locator('[data-address]')).toHaveText(name)
+    }
+    // Nothing held for Tessel: empty, not Brook's weather under Tessel's name.
+    await choose('Tessel风电场')
+    await expect(value(screen, 'temperature1')).toHaveText('℃')
+    await choose('Highland风电场')
+    await expect(value(screen, 'temperature1')).toHaveText('27℃')
     await backend.push(TODAY, { json: [day('BRK_FDC', 0), day('HLD_FDC', 0, { temperature1: '31' })] })
     await expect(value(screen, 'temperature1')).toHaveText('31℃')
     for (const c of [HOURS, TODAY, SEVEN, EIGHT]) expect(await backend.sockets(c)).toBe(1)

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { routes, tabBar, entryPage, routeConfig, networkTimeout } from './app.config'
+import { routes, tabBar, entryPage, routeConfig, networkTimeout, isTabletWidth } from './app.config'
 
 describe('app configuration', () => {
   it('declares 88 distinct routes, the entry page first', () => {
@@ -28,5 +28,15 @@ describe('app configuration', () => {
     expect(routeConfig('pages/mine/Mine')?.title).toBe('我的')
     expect(routeConfig('/nowhere')).toBeUndefined()
     expect(Object.values(networkTimeout)).toEqual([60000, 60000, 60000, 60000])
+  })
+
+  it('gives route 85 its title-bar button and the cropper its title-bar background', () => {
+    expect(routes[84].style).toEqual({ titleButtons: [{ text: '完成', color: '#18b566', fontSize: 16 }] })
+    expect(routes[86].style).toEqual({ titleBarBackground: '#000000' })
+    expect(routes.filter((r) => r.style).length).toBe(2)
+  })
+
+  it('takes a window 768 px wide for a tablet', () => {
+    expect([767, 768, 820].map(isTabletWidth)).toEqual([false, true, true])
   })
 })

@@ -15,8 +15,6 @@ export interface RouteConfig {
   style?: RouteStyle
 }
 
-export const appName = 'Ventora'
-export const appVersion = { name: '1.0.1', code: 101 }
 export const entryPage = 'components/login/Login'
 
 export const routes: RouteConfig[] = [
@@ -125,24 +123,18 @@ export const tabBar = {
   ],
 } as const
 
-export const window = {
-  backgroundColor: '#F8F8F8',
-  navigationStyle: 'custom',
-  statusBar: { immersive: true, background: '#000000', text: 'light' },
-  bottomSafeArea: { background: '#1F1F1F', offset: 'auto' },
-} as const
+/** Window defaults: every page draws its own title bar on this background. */
+export const windowDefaults = { backgroundColor: '#F8F8F8' } as const
 
 /** Network time-outs in ms. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 
-export const packageFacts = {
-  platforms: ['android-phone', 'iphone', 'ipad'],
-  tabletMinWidth: 768,
-  permissions: ['fingerprint'],
-  nativePlugins: [{ name: 'BraceletUniPlugin', label: '手环SDK插件', platforms: ['android'] }],
-  inlineVideoPlayback: true,
-  backSwipeClosesPage: true,
-} as const
+/** Tablet layouts (the login page, the weather screens) from this window width on. */
+export const tabletMinWidth = 768
+
+export function isTabletWidth(windowWidth: number): boolean {
+  return windowWidth >= tabletMinWidth
+}
 
 const byRoute = new Map(routes.map((r) => [r.route, r]))
 

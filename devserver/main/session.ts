@@ -17,6 +17,8 @@ export const session: RouteModule = (app, ctx) => {
     const user = ctx.users.find((u) => u.username === username)
     if (!user || !same(password, ctx.settings.demoPassword)) return refuse('用户名或密码错误')
     const token = randomBytes(16).toString('hex')
+    // Only the newest session of a user lives: the older one is signed out below.
+    for (const [t, who] of ctx.tokens) if (who === user.laborNum) ctx.tokens.delete(t)
     ctx.tokens.set(token, user.laborNum)
     const { stations: _s, ...record } = user
     // Every channel of this user that is open now belongs to an earlier login.

@@ -97,6 +97,12 @@ export function exitApp(): void {
       console.warn(e)
     }
   }
+  closeEverything()
+  appState.ended = true
+}
+
+/** Closes every timer and socket the app holds (quitting, logout). */
+export function closeEverything(): void {
   for (const id of timers) clearTimeout(id)
   for (const id of repeats) clearInterval(id)
   timers.clear()
@@ -106,7 +112,6 @@ export function exitApp(): void {
     ws.close()
   }
   sockets.clear()
-  appState.ended = true
 }
 
 export interface SystemInfo {

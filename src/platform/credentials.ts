@@ -95,3 +95,11 @@ export async function setCredentials(entries: Record<string, string>): Promise<v
 export async function removeCredential(name: string): Promise<void> {
   await tx(ENTRIES, 'readwrite', (s) => s.delete(name))
 }
+
+/**
+ * Whether the page may keep credentials and use the fingerprint: WebCrypto and WebAuthn exist only
+ * in a secure context (https, or localhost).
+ */
+export function secureConnection(): boolean {
+  return typeof window !== 'undefined' && window.isSecureContext === true && !!globalThis.crypto?.subtle
+}

@@ -2,7 +2,7 @@
 import { inject, onBeforeMount, onMounted, onBeforeUnmount, reactive, shallowReactive, markRaw, type InjectionKey } from 'vue'
 import { routeConfig, entryPage, type RouteConfig } from '@/app.config'
 import { parseUrl } from './query'
-import { exitApp } from './app'
+import { exitApp, onQuit, appState } from './app'
 
 type Query = Record<string, string>
 type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
@@ -207,9 +207,15 @@ export function startNavigation(first: string = '/' + entryPage): void {
   history.replaceState({ ventora: 'base' }, '')
   history.pushState({ ventora: 'top' }, '')
   window.addEventListener('popstate', () => {
-    // Keep one entry above the base so that every back press reaches us.
-    history.pushState({ ventora: 'top' }, '')
+    // Once the app has ended the back action is the browser's own again.
+    if (appState.ended) return
     systemBack()
+    // Keep one entry above the base so that every back press reaches us while the app runs.
+    if (!appState.ended) history.pushState({ ventora: 'top' }, '')
+  })
+  // Ended some other way (a forced logout): step off the guard entry, so the next back leaves.
+  onQuit(() => {
+    if (history.state?.ventora === 'top') history.back()
   })
 }
 

@@ -47,6 +47,11 @@ describe('goback', () => {
     common.goback()
     expect(weather).toMatchObject({ address: 'Tessel风电场', FDC: 'TSL_FDC', windStationName: 'Tessel' })
     expect(calls).toEqual(['getWeatherDataToday', 'getWeatherData7', 'getWeatherData', 'getWeatherData40'])
+    // The company level is stored as "0"; the weather screen gets its weather code.
+    setStorageSync('windpowerstationName', 'Ventora新能源')
+    setStorageSync('windPowerStationId', '0')
+    common.goback()
+    expect(weather).toMatchObject({ address: 'Ventora新能源', FDC: 'BRK_FDC' })
   })
 
   it('only sets address on any other page, and skips members a page lacks', () => {

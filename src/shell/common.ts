@@ -1,6 +1,7 @@
 // Navigation helper: push a page, and refresh the page on top after a station choice.
 import { navigateTo, getCurrentPages } from '@/platform/navigation'
 import { getStoredText } from '@/platform/storage'
+import { weatherCodeOf } from './store'
 
 type Vm = Record<string, any>
 
@@ -41,7 +42,8 @@ export const gobackTable: Record<string, (vm: Vm, name: string, id: string) => v
     const w: Vm | undefined = vm.weather ?? vm.$children?.[0]
     if (!w) return
     w.address = name
-    w.FDC = id
+    // The weather screen keys its feeds by weather code.
+    w.FDC = weatherCodeOf(id)
     w.windStationName = shortStationName(name)
     call(w, ['getWeatherDataToday', 'getWeatherData7', 'getWeatherData', 'getWeatherData40'])
   },

@@ -80,4 +80,27 @@ describe('dataprocessing', () => {
     expect(dp.getWindPowerStationId()).toBe('TSL_FDC')
     expect(dp.getWindPowerStationName()).toBe('')
   })
+
+  it('keeps the monitoring code as the current station, whichever list a chooser shows', () => {
+    setStorageSync('plusList', [{ name: 'Ventora新能源', windId: '0' }, { name: 'Brook风电场', windId: 'BRK_FDC' }])
+    const dp = new DataProcessing()
+    expect(dp.monitoringCodeOf('Ventora新能源', 'BRK_FDC')).toBe('0')
+    expect(dp.monitoringCodeOf('Ventora新能源', '0')).toBe('0')
+    expect(dp.monitoringCodeOf('Brook风电场', 'BRK_FDC')).toBe('BRK_FDC')
+    // A station of no list of the user (the analysis tab's fixed list) keeps its own code.
+    expect(dp.monitoringCodeOf('Korvan风电场', 'KRV_FDC')).toBe('KRV_FDC')
+  })
+
+  it('tells its watchers once a station list has been stored', async () => {
+    replies.byPath['ZenkorganController/ZenkOrganList'] = { data: [{ name: 'TSL_FDC', describes: 'Tessel风电场' }] }
+    const dp = new DataProcessing()
+    const seen: unknown[] = []
+    const stop = dp.onStationsStored(() => seen.push(getStorageSync('windPowerStationId')))
+    dp.viewUserid()
+    await flush()
+    stop()
+    dp.viewUserid()
+    await flush()
+    expect(seen).toEqual(['TSL_FDC'])
+  })
 })

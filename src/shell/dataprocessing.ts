@@ -61,6 +61,8 @@ export function toMenuGroups(data: unknown): MenuEntry[][] | null {
 }
 
 export class DataProcessing {
+  private stationWatchers = new Set<() => void>()
+
   constructor() {
     this.initial()
   }
@@ -83,7 +85,17 @@ export class DataProcessing {
       }
       setStorageSync('plusList', list)
       setStorageSync('plusList_we', weatherTwin(list, store().default_weather_wpid))
+      for (const fn of [...this.stationWatchers]) fn()
     })
+  }
+
+  /**
+   * Told each time a login's station list has been stored: a tab shown before it arrived reads it
+   * then, rather than showing the previous user's stations. Returns the way to stop.
+   */
+  onStationsStored(fn: () => void): () => void {
+    this.stationWatchers.add(fn)
+    return () => this.stationWatchers.delete(fn)
   }
 
   monitoringAuthority(): void {
@@ -111,6 +123,18 @@ export class DataProcessing {
     const hit = getStoredList<OrganEntry>('organlist').find((e) => e?.name === name)
     if (!hit) return undefined
     return hit.id === '0' ? store().default_weather_wpid : hit.id
+  }
+
+  /**
+   * The monitoring code that `CurrentStation` holds for a chosen station: a chooser listing the weather
+   * twin list hands the weather code of its entry, whose twin in `plusList` has the monitoring code.
+   */
+  monitoringCodeOf(name: string, code: string): string {
+    const weatherDefault = store().default_weather_wpid
+    const twin = getStoredList<StationEntry>('plusList').find(
+      (e) => e?.name === name && (e.windId === code || (e.windId === '0' && code === weatherDefault)),
+    )
+    return twin ? twin.windId : code
   }
 
   getWindPowerStationNameByNames(name: string): string[] {

@@ -1,6 +1,7 @@
 // The single-session guard: the forced-logout channel 4/5 of the signed-in user.
 import { showToast } from '@/platform/feedback'
 import { exitApp, onQuit, setTimer } from '@/platform/app'
+import { removeStorageSync } from '@/platform/storage'
 import { PushChannels } from './channels'
 import { store } from './store'
 
@@ -24,10 +25,19 @@ export function userOnlineOpen(): boolean {
   return channel.count > 0
 }
 
-onQuit(() => {
+/** Drops the session: the forced-logout channel, and the token, user and login flag of the store. */
+export function clearSession(): void {
   closeUserOnline()
   const s = store()
   s.hasLogin = false
   s.token = undefined
   s.user = {}
-})
+}
+
+/** Logout: the session goes, and with it the stored user id. */
+export function endSession(): void {
+  clearSession()
+  removeStorageSync('userid')
+}
+
+onQuit(clearSession)

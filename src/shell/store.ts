@@ -52,3 +52,8 @@ setActivePinia(pinia)
 export function store() {
   return useStore(pinia)
 }
+
+/** The weather code of a monitoring code: the company level "0" is the default weather station. */
+export function weatherCodeOf(code: string): string {
+  return code === '0' ? store().default_weather_wpid : code
+}

@@ -1,10 +1,11 @@
 // Login and session: the three ways in share one request and one reply handling.
+import { isTabletWidth } from '@/app.config'
 import { $http, envelope } from '@/shell/http'
 import { store, type UserRecord } from '@/shell/store'
 import { dataprocessing } from '@/shell/dataprocessing'
 import { createUserOnline, closeUserOnline } from '@/shell/session'
 import { setStorageSync } from '@/platform/storage'
-import { setCredentials } from '@/platform/credentials'
+import { setCredentials, secureConnection } from '@/platform/credentials'
 import { showToast } from '@/platform/feedback'
 import { switchTab } from '@/platform/navigation'
 
@@ -15,12 +16,21 @@ export interface Credentials {
 
 /** Sizes chosen once from the window width: 768 px and wider is the tablet layout. */
 export function loginLayout(windowWidth: number) {
-  return windowWidth >= 768
+  return isTabletWidth(windowWidth)
     ? { buttonHeight: '50px', bottomWordFontSize: '18px', bottomWordMarginTop: '500px' }
     : { buttonHeight: '40px', bottomWordFontSize: '13px', bottomWordMarginTop: '270px' }
 }
 
 let latest = 0
+let insecureToldOnce = false
+
+/** Without a secure connection the login still works; the user is told once what it cannot do. */
+export function noticeInsecureConnection(): boolean {
+  if (insecureToldOnce || secureConnection()) return false
+  insecureToldOnce = true
+  showToast({ title: '当前连接不安全，无法记住登录，也无法使用指纹登录', icon: 'none', duration: 3000 })
+  return true
+}
 
 /** Remembers the credentials that the successful request carried. */
 export async function rememberCredentials(c: Credentials): Promise<void> {
@@ -36,13 +46,13 @@ export async function rememberCredentials(c: Credentials): Promise<void> {
  * Sends sys/login. A newer login supersedes a pending one: only the latest reply is handled, so the
  * session always belongs to one user. Resolves true on a successful login.
  */
-export async function signIn(c: Credentials): Promise<boolean> {
+export async function signIn(c: Credentials, opts: { onEnd?: () => void } = {}): Promise<boolean> {
   const mine = ++latest
   // The channel of an earlier login must not see this login as a login elsewhere.
   closeUserOnline()
   let reply
   try {
-    reply = await $http<{ token: string; user: UserRecord }>('sys/login', 'POST', { username: c.username, password: c.password })
+    reply = await $http<{ token: string; user: UserRecord }>('sys/login', 'POST', { username: c.username, password: c.password }, opts)
   } catch {
     return false
   }

@@ -3,11 +3,19 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 const log: string[] = []
 let reply: unknown
 let failRemove = false
+// As $http does: the reply (or failure) is handed over first, then the end is told; a 500 reply
+// shows its toast and never completes.
 vi.mock('@/shell/http', () => ({
-  $http: async (path: string, method: string) => {
+  $http: (path: string, method: string, _data: unknown, opts: { onEnd?: () => void } = {}) => {
     log.push(`${method} ${path}`)
-    if (reply instanceof Error) throw reply
-    return { statusCode: 200, headers: {}, data: reply }
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        if (reply instanceof Error) reject(reply)
+        else if ((reply as { code?: unknown })?.code === 500) log.push('toast 500')
+        else resolve({ statusCode: 200, headers: {}, data: reply })
+        opts.onEnd?.()
+      }, 5)
+    })
   },
   envelope: (r: { data: unknown }) => (r.data && typeof r.data === 'object' ? r.data : {}),
 }))
@@ -18,10 +26,14 @@ vi.mock('@/platform/credentials', () => ({
     log.push('remove ' + name)
   },
 }))
+vi.mock('@/shell/session', () => ({ endSession: () => log.push('end session') }))
+vi.mock('@/platform/app', () => ({ closeEverything: () => log.push('close sockets and timers') }))
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => log.push('toast ' + o.title) }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: (url: string) => log.push('push ' + url) }))
+vi.mock('@/platform/navigation', () => ({ reLaunch: (url: string) => log.push('relaunch ' + url) }))
 
 const { falseLogin } = await import('./logout')
+
+const ended = ['end session', 'close sockets and timers', 'relaunch /components/login/Login']
 
 describe('logout', () => {
   beforeEach(() => {
@@ -29,15 +41,16 @@ describe('logout', () => {
     failRemove = false
   })
 
-  it('forgets the remembered pair before the login page comes', async () => {
+  it('forgets the remembered pair, ends the session and relaunches at the login page', async () => {
     reply = { code: 200, msg: 'ok' }
     await falseLogin()
-    expect(log).toEqual(['POST sys/logout', 'remove zenkusername', 'remove zenkpassword', 'push /components/login/Login'])
+    expect(log).toEqual(['POST sys/logout', 'remove zenkusername', 'remove zenkpassword', ...ended])
   })
 
   it.each([
     [{ code: 4004, msg: '会话已失效' }, ['POST sys/logout', 'toast 会话已失效']],
     [{ code: 201, msg: 'x' }, ['POST sys/logout']],
+    [{ code: 500, msg: 'x' }, ['POST sys/logout', 'toast 500']],
     ['<html>', ['POST sys/logout']],
     [new Error('offline'), ['POST sys/logout']],
   ])('answered %j it stays signed in', async (r, expected) => {
@@ -51,5 +64,17 @@ describe('logout', () => {
     failRemove = true
     await falseLogin()
     expect(log).toEqual(['POST sys/logout', 'toast 注销失败，请重试'])
+  })
+
+  it.each([
+    ['a success', { code: 200 }],
+    ['a 500 that never completes', { code: 500, msg: 'x' }],
+    ['a refusal', { code: 4004, msg: 'no' }],
+  ])('sends one logout for a triple tap, and the next tap after %s sends again', async (_name, r) => {
+    reply = r
+    await Promise.all([falseLogin(), falseLogin(), falseLogin()])
+    expect(log.filter((l) => l === 'POST sys/logout')).toHaveLength(1)
+    await falseLogin()
+    expect(log.filter((l) => l === 'POST sys/logout')).toHaveLength(2)
   })
 })

@@ -1,5 +1,6 @@
 // Weather records of the forecast feeds and the small computations of the weather screens:
 // station parts, dates, thermometer pictures, grades, chart series and the scroll links.
+import { isTabletWidth } from '@/app.config'
 
 type Value = string | number | null | undefined
 
@@ -278,7 +279,7 @@ export interface ScreenSizes {
 
 /** Sizes of the weather screen, fixed once from the window: tablet sizes from 768 px wide. */
 export function screenSizes(width: number, height: number): ScreenSizes {
-  const wide = width >= 768
+  const wide = isTabletWidth(width)
   const rpx = (n: number) => (n * width) / 750
   return {
     wide,

@@ -1,0 +1,89 @@
+// TLS for every server of the development back-end, so that a phone on the network gets a secure
+// context (WebCrypto for the remembered login, WebAuthn for the fingerprint): certificate and key
+// files of one's own (VENTORA_TLS_CERT, VENTORA_TLS_KEY), or with VENTORA_HTTPS=1 a self-signed
+// certificate made on first start and kept outside the repository.
+import { existsSync, mkdirSync, readFileSync, writeFileSync, chmodSync } from 'node:fs'
+import { homedir, networkInterfaces, hostname, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { X509Certificate } from 'node:crypto'
+import { isIP } from 'node:net'
+import { generate } from 'selfsigned'
+
+export interface TlsOptions {
+  key: string
+  cert: string
+}
+
+/** Where the self-signed certificate is kept: ~/.cache/ventora (or the OS temp folder). */
+export function tlsCacheDir(env: NodeJS.ProcessEnv = process.env): string {
+  const base = env.XDG_CACHE_HOME || (homedir() ? join(homedir(), '.cache') : tmpdir())
+  return join(base, 'ventora', 'tls')
+}
+
+/** The names a phone may use to reach this machine: loopback, its host name, its addresses, VENTORA_HOST. */
+export function certificateNames(host: string | undefined): string[] {
+  const names = new Set(['localhost', '127.0.0.1', '::1', hostname()])
+  for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) if (!a.internal) names.add(a.address)
+  if (host && host !== '0.0.0.0' && host !== '::') names.add(host)
+  return [...names].filter(Boolean).sort()
+}
+
+/** An IPv6 address in one spelling ("::1" and "0:0:0:0:0:0:0:1" alike); other names as they are. */
+export function canonicalName(name: string): string {
+  if (isIP(name) !== 6) return name.toLowerCase()
+  const [head, tail] = name.split('::')
+  const h = head ? head.split(':') : []
+  const t = tail !== undefined && tail !== '' ? tail.split(':') : []
+  const groups = tail === undefined ? h : [...h, ...Array(8 - h.length - t.length).fill('0'), ...t]
+  return groups.map((g) => parseInt(g, 16).toString(16)).join(':')
+}
+
+function covers(cert: string, names: string[]): boolean {
+  try {
+    const x = new X509Certificate(cert)
+    if (new Date(x.validTo).getTime() < Date.now() + 24 * 3600 * 1000) return false
+    const alt = new Set((x.subjectAltName ?? '').split(', ').map((e) => canonicalName(e.replace(/^(DNS|IP Address):/, ''))))
+    return names.every((n) => alt.has(canonicalName(n)))
+  } catch {
+    return false
+  }
+}
+
+/** The kept self-signed certificate for these names, made anew when missing, expiring or not covering them. */
+export async function selfSignedCertificate(names: string[], dir = tlsCacheDir()): Promise<TlsOptions> {
+  const keyFile = join(dir, 'key.pem')
+  const certFile = join(dir, 'cert.pem')
+  if (existsSync(keyFile) && existsSync(certFile)) {
+    const kept = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') }
+    if (covers(kept.cert, names)) return kept
+  }
+  const notBefore = new Date(Date.now() - 60_000)
+  const notAfter = new Date(notBefore.getTime() + 365 * 24 * 3600 * 1000)
+  const pems = await generate([{ name: 'commonName', value: 'Ventora development' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    notBeforeDate: notBefore,
+    notAfterDate: notAfter,
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      { name: 'subjectAltName', altNames: names.map((n) => (isIP(n) ? { type: 7, ip: n } : { type: 2, value: n })) },
+    ],
+  })
+  mkdirSync(dir, { recursive: true, mode: 0o700 })
+  writeFileSync(keyFile, pems.private, { mode: 0o600 })
+  chmodSync(keyFile, 0o600)
+  writeFileSync(certFile, pems.cert)
+  return { key: pems.private, cert: pems.cert }
+}
+
+/** The TLS options the settings ask for, or null for plain http/ws. */
+export async function tlsFromSettings(s: { tlsCert?: string; tlsKey?: string; https?: boolean; host?: string }): Promise<TlsOptions | null> {
+  if (s.tlsCert || s.tlsKey) {
+    if (!s.tlsCert || !s.tlsKey) throw new Error('VENTORA_TLS_CERT and VENTORA_TLS_KEY go together')
+    return { cert: readFileSync(s.tlsCert, 'utf8'), key: readFileSync(s.tlsKey, 'utf8') }
+  }
+  if (!s.https) return null
+  return selfSignedCertificate(certificateNames(s.host))
+}
