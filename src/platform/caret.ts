@@ -15,24 +15,19 @@ function toEnd(el: Field) {
 
 /** Binds the behaviour to a field; returns the unbinding. */
 export function caretToEndOnTap(el: Field): () => void {
-  // The tap that gives the focus places the caret after the focus event: move it on its click.
+  // Only the tap that gives the focus: a tap in a focused field places the caret where it lands,
+  // and a focus by keyboard or script keeps the browser's own selection.
   let tapped = false
-  const focus = () => {
-    tapped = true
-    toEnd(el)
-  }
+  const down = () => (tapped = el.ownerDocument.activeElement !== el)
   const click = () => {
     if (tapped) toEnd(el)
     tapped = false
   }
-  const blur = () => (tapped = false)
-  el.addEventListener('focus', focus)
+  el.addEventListener('pointerdown', down)
   el.addEventListener('click', click)
-  el.addEventListener('blur', blur)
   return () => {
-    el.removeEventListener('focus', focus)
+    el.removeEventListener('pointerdown', down)
     el.removeEventListener('click', click)
-    el.removeEventListener('blur', blur)
   }
 }
 
