@@ -22,9 +22,9 @@ async function drawnWhole(el: Locator) {
   })
 }
 
-async function openSafety(page: Page, id: number) {
-  const detail = await openTicket(page, 'wind', id)
-  const list = page.waitForResponse((r) => r.url().includes('wind/safe/measure/list'))
+async function openSafety(page: Page, id: number, kind = 'wind') {
+  const detail = await openTicket(page, kind, id)
+  const list = page.waitForResponse((r) => r.url().includes(`${kind}/safe/measure/list`))
   await detail.locator('.tab-safe').click()
   await list
   const pane = detail.locator('[data-tab-safe]')
@@ -59,4 +59,16 @@ test('the safety popup shows every row of a measure, 恢复人 included, without
   expect(r.y + r.height).toBeLessThanOrEqual(f.y + f.height)
   expect(await fields.evaluate((e) => e.scrollHeight <= e.clientHeight + 1)).toBe(true)
   await expect(popup.getByText('恢复人:')).toBeInViewport({ ratio: 1 })
+})
+
+test('the two-box popup of a type-1 electrical measure fits whole too', async ({ page }) => {
+  await signIn(page)
+  const pane = await openSafety(page, 1201, 'elec1')
+  await pane.locator('[data-safe-add="dlqglkg"]').click()
+  const popup = page.locator('[data-safe-popup]')
+  await expect(popup).toBeVisible()
+  const fields = popup.locator('.fields')
+  expect(await fields.evaluate((e) => e.scrollHeight <= e.clientHeight + 1)).toBe(true)
+  await expect(popup.locator('[data-safe-field="remark2"]')).toBeInViewport({ ratio: 1 })
+  await expect(popup.locator('[data-safe-confirm]')).toBeInViewport({ ratio: 1 })
 })
