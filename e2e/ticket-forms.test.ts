@@ -158,6 +158,9 @@ test.describe('defect work order', () => {
     await resolved.locator('[data-combobox-arrow]').click()
     await expect(resolved.locator('[data-combobox-choice]')).toHaveText(['是', '否'])
     await resolved.locator('input').fill('部分消除')
+    // A text of no choice still offers every choice.
+    await expect(resolved.locator('[data-combobox-choice]')).toHaveText(['是', '否'])
+    await detail.locator('[data-field="bugnum"]').click()
     await expect(resolved.locator('[data-combobox-selector]')).toHaveCount(0)
 
     await pickPersons(page, detail, 'workgroup', ['高原', '何军'])
@@ -184,6 +187,9 @@ test.describe('defect work order', () => {
     const again = await openDetail(page, 'wobug', 1901, 'wobugeq/item')
     await expect(fieldValue(again, 'prodtdeptopinion').locator('input')).toHaveValue('三类故障')
     await expect(fieldValue(again, 'isresolved').locator('input')).toHaveValue('部分消除')
+    await fieldValue(again, 'isresolved').locator('[data-combobox-arrow]').click()
+    await expect(fieldValue(again, 'isresolved').locator('[data-combobox-choice]')).toHaveText(['是', '否'])
+    await again.locator('[data-field="bugnum"]').click()
     await expect(fieldValue(again, 'workgroup')).toHaveText('何军、高原')
     await expect(fieldValue(again, 'gridtime')).toHaveText(PICKED_TEXT)
     await expect(fieldValue(again, 'degradebugtype')).toHaveValue('4.5')

@@ -286,7 +286,7 @@ test.describe('safety measures', () => {
     await expect(rows(detail, 'tooluse')).toHaveCount(0)
   })
 
-  test('a tab change and 取消 end the selection mode; a cancelled edit puts the row back', async ({ page }) => {
+  test('a tab change and 取消 end the selection mode; the row behind a cancelled edit never changes', async ({ page }) => {
     await signIn(page)
     const detail = await openSafety(page, 'wind', 1101)
     const ticks = safePane(detail).locator('[data-safe-tick]')
@@ -313,7 +313,7 @@ test.describe('safety measures', () => {
     await bar.locator('[data-bar="edit"]').click()
     const popup = page.locator('[data-safe-popup]')
     await popup.locator('[data-safe-field="remark1"]').fill('没有保存的字')
-    await expect(first.locator('[data-text]')).toHaveText('没有保存的字')
+    await expect(first.locator('[data-text]')).toHaveText(before ?? '')
     await popup.locator('[data-safe-cancel]').click()
     await expect(popup).toBeHidden()
     await expect(popup).toBeHidden()

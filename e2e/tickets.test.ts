@@ -30,9 +30,12 @@ test.describe('task tab', () => {
     await expect(rows).toHaveCount(20)
     await reachBottom(page, TASK)
     await expect(rows).toHaveCount(23)
-    const empty = page.waitForResponse((r) => r.url().includes('wfassignment/list?page=4'))
+    // The short third page ended the list: reaching the bottom again asks nothing.
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('wfassignment/list') && asked.push(r.url()))
     await reachBottom(page, TASK)
-    await empty
+    await page.waitForTimeout(300)
+    expect(asked).toEqual([])
     await expect(rows).toHaveCount(23)
     await expect(tab.locator('[data-todo-footer]')).toHaveText('')
     await pullDown(page, TASK)
@@ -156,9 +159,13 @@ test.describe('ticket lists', () => {
     await expect(footer).toHaveText('')
     await reachBottom(page, route)
     await expect(rows).toHaveCount(12)
-    await expect(footer).toHaveText('正在加载...')
-    await reachBottom(page, route)
+    // A page shorter than the first ends the list: nothing more is asked.
     await expect(footer).toHaveText('没有更多数据了')
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('workticket/list') && asked.push(r.url()))
+    await reachBottom(page, route)
+    await page.waitForTimeout(300)
+    expect(asked).toEqual([])
     await expect(rows).toHaveCount(12)
     await pullDown(page, route)
     await expect(rows).toHaveCount(10)

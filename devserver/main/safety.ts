@@ -114,7 +114,8 @@ export const safety: RouteModule = (app, ctx) => {
       if (!values.length) return refuse('请选择要删除的安全措施')
       const found: Stored[] = []
       for (const v of values) {
-        const i = v.indexOf('-')
+        // List keys hold no "-"; an id may.
+        const i = v.lastIndexOf('-')
         const id = i < 0 ? v : v.slice(0, i)
         const key = i < 0 ? '' : v.slice(i + 1)
         const m = s.measures.find((x) => x.kind === kind && x.key === key && String(x.record.id) === id)

@@ -27,7 +27,7 @@ describe('readPage', () => {
 })
 
 describe('Pager', () => {
-  it('asks page 1, then current + 1, appends, and keeps its place on an empty page', async () => {
+  it('asks page 1, then current + 1, appends, and keeps its place on an empty page that ends the list', async () => {
     const b = backend()
     const p = new Pager<{ id: number }>(b.fetch, vi.fn())
     const f = p.first()
@@ -35,32 +35,79 @@ describe('Pager', () => {
     await f
     expect([ids(p), p.page]).toEqual([[1, 2], 2])
     const m = p.more()
+    expect(p.loadingMore).toBe(true)
     expect(b.calls[1].page).toBe(2)
-    b.calls[1].answer(page('2', [3]))
+    b.calls[1].answer(page('2', [3, 4]))
     expect(await m).toBe('rows')
-    expect([ids(p), p.page]).toEqual([[1, 2, 3], 3])
+    expect([ids(p), p.page, p.ended, p.loadingMore]).toEqual([[1, 2, 3, 4], 3, false, false])
     const e = p.more()
     b.calls[2].answer({ code: 200, data: null })
     expect(await e).toBe('empty')
-    expect([ids(p), p.page]).toEqual([[1, 2, 3], 3])
+    expect([ids(p), p.page, p.ended]).toEqual([[1, 2, 3, 4], 3, true])
   })
 
-  it('an empty first page still moves to current + 1; a refusal tells its message and keeps the rows', async () => {
+  it.each([
+    ['an empty first page', [[]], 1],
+    ['an empty further page', [[1, 2], []], 2],
+    ['a further page shorter than the first', [[1, 2, 3], [4]], 2],
+    ['a further page shorter than an earlier further page', [[1], [2, 3], [4]], 3],
+  ])('%s ends the list: nothing more is sent until a refresh', async (_name, pages, sent) => {
+    const b = backend()
+    const p = new Pager<{ id: number }>(b.fetch, vi.fn())
+    const f = p.first()
+    b.calls[0].answer(page(1, pages[0]))
+    await f
+    for (let i = 1; i < pages.length; i++) {
+      const m = p.more()
+      b.calls[i].answer(page(i + 1, pages[i]))
+      await m
+    }
+    expect(p.ended).toBe(true)
+    expect(p.canAskMore).toBe(false)
+    for (let i = 0; i < 5; i++) expect(await p.more()).toBe('ended')
+    expect(b.calls).toHaveLength(sent)
+    // A refresh starts again.
+    const r = p.first()
+    b.calls[sent].answer(page(1, [1, 2, 3]))
+    await r
+    expect([p.ended, p.canAskMore]).toEqual([false, true])
+    const again = p.more()
+    expect(b.calls[sent + 1].page).toBe(2)
+    b.calls[sent + 1].answer(page(2, [4, 5, 6]))
+    expect(await again).toBe('rows')
+    expect(p.ended).toBe(false)
+  })
+
+  it('a refusal tells its message and keeps the rows; a failed further page is asked again', async () => {
     const refused = vi.fn()
     const b = backend()
     const p = new Pager<{ id: number }>(b.fetch, refused)
     const f = p.first()
-    b.calls[0].answer(page(1, []))
+    b.calls[0].answer(page(1, [1]))
     await f
-    expect([ids(p), p.page]).toEqual([[], 2])
     const m = p.more()
     b.calls[1].answer({ code: 4004, msg: '无权限', data: null })
     expect(await m).toBe('failed')
     expect(refused).toHaveBeenCalledWith('无权限')
+    expect([ids(p), p.ended, p.loadingMore]).toEqual([[1], false, false])
     const again = p.more()
     expect(b.calls[2].page).toBe(2)
     b.calls[2].answer(null)
     expect(await again).toBe('failed')
+    expect(p.ended).toBe(false)
+  })
+
+  it('a failed refresh leaves the end of the list as it was', async () => {
+    const b = backend()
+    const p = new Pager<{ id: number }>(b.fetch, vi.fn())
+    const f = p.first()
+    b.calls[0].answer(page(1, []))
+    await f
+    const r = p.first()
+    b.calls[1].answer({ code: 500, data: null })
+    await r
+    expect(await p.more()).toBe('ended')
+    expect(b.calls).toHaveLength(2)
   })
 
   it('sends one further page at a time and none during a refresh', async () => {

@@ -17,20 +17,24 @@ export function readPage<T>(data: unknown, asked: number): RecordPage<T> {
   return { records, current: d.current !== null && d.current !== '' && Number.isFinite(n) ? n : asked }
 }
 
-export type MoreOutcome = 'rows' | 'empty' | 'failed' | 'dropped' | 'busy'
+export type MoreOutcome = 'rows' | 'empty' | 'failed' | 'dropped' | 'busy' | 'ended'
 
 /**
  * The rows of a paged list. A refresh supersedes every request sent before it: their replies are
  * dropped. At most one further page is asked for at a time, and none while a refresh is under way,
- * so that no row is shown twice.
+ * so that no row is shown twice. Once a reply has ended the list (an empty page, or a further page
+ * shorter than the fullest one seen), nothing more is asked until the next refresh.
  */
 export class Pager<T> {
   rows: T[] = []
   /** The next page to ask for. */
   page = 1
   private generation = 0
+  /** The list has ended: no further page is asked for until a refresh. */
+  ended = false
   private refreshing = false
   private fetchingMore = false
+  private fullest = 0
 
   constructor(
     private readonly fetch: PageFetch,
@@ -38,7 +42,12 @@ export class Pager<T> {
   ) {}
 
   get canAskMore(): boolean {
-    return !this.fetchingMore && !this.refreshing
+    return !this.fetchingMore && !this.refreshing && !this.ended
+  }
+
+  /** A further page is on its way. */
+  get loadingMore(): boolean {
+    return this.fetchingMore
   }
 
   async first(): Promise<void> {
@@ -52,10 +61,13 @@ export class Pager<T> {
       const p = readPage<T>(r.data, 1)
       this.rows = p.records
       this.page = p.current + 1
+      this.fullest = p.records.length
+      this.ended = !p.records.length
     } else if (r?.code === 4004) this.refused(String(r.msg ?? ''))
   }
 
   async more(): Promise<MoreOutcome> {
+    if (this.ended) return 'ended'
     if (!this.canAskMore) return 'busy'
     const gen = this.generation
     const asked = this.page
@@ -64,9 +76,14 @@ export class Pager<T> {
     if (gen !== this.generation) return 'dropped'
     if (r?.code === 200) {
       const p = readPage<T>(r.data, asked)
-      if (!p.records.length) return 'empty'
+      if (!p.records.length) {
+        this.ended = true
+        return 'empty'
+      }
       this.rows = [...this.rows, ...p.records]
       this.page = p.current + 1
+      if (p.records.length < this.fullest) this.ended = true
+      this.fullest = Math.max(this.fullest, p.records.length)
       return 'rows'
     }
     if (r?.code === 4004) this.refused(String(r.msg ?? ''))

@@ -7,14 +7,18 @@ const grades = ['一类故障', '二类故障', '三类故障', '四类故障']
 
 describe('combo box choices', () => {
   it.each([
-    ['', grades],
-    ['二类故障', grades],
-    ['三', ['三类故障']],
-    ['故障', grades],
-    ['五类', []],
-    ['二类故障 ', []],
-  ])('for %j', (text, choices) => {
-    expect(filterCandidates(grades, text)).toEqual(choices)
+    ['', false, grades],
+    ['二类故障', false, ['二类故障']],
+    ['三', false, ['三类故障']],
+    ['故障', false, grades],
+    ['五类', false, grades],
+    ['二类故障 ', false, grades],
+    ['', true, grades],
+    ['二类故障', true, grades],
+    ['三', true, ['三类故障', '一类故障', '二类故障', '四类故障']],
+    ['五类', true, grades],
+  ])('for %j (opened whole: %s)', (text, all, choices) => {
+    expect(filterCandidates(grades, text, all)).toEqual(choices)
   })
 
   it.each([
@@ -44,7 +48,18 @@ describe('combo box', () => {
     expect(choices(w)).toEqual(['四类故障'])
     await input.setValue('未知')
     expect(reported(w)).toEqual(['四', '未知'])
-    expect(w.find('[data-combobox-selector]').exists()).toBe(false)
+    expect(choices(w)).toEqual(grades)
+  })
+
+  it('a field holding a text that is no candidate still opens every candidate on the arrow', async () => {
+    const w = make('五类故障')
+    await w.find('[data-combobox-arrow]').trigger('click')
+    expect(choices(w)).toEqual(grades)
+    await w.findAll('[data-combobox-choice]')[1].trigger('click')
+    expect(reported(w)).toEqual(['二类故障'])
+    // Opened again on a candidate: every candidate, in their order.
+    await w.find('[data-combobox-arrow]').trigger('click')
+    expect(choices(w)).toEqual(grades)
   })
 
   it('reports a picked choice and closes; focus opens, blur closes, the arrow toggles', async () => {

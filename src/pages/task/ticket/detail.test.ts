@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { ticketVerdict, buildFlowInfo, buildRiskEditInfo, activeStep, flowButton } from './detail'
+import { ticketVerdict, buildFlowInfo, buildRiskEditInfo, activeStep, flowButton, listOf } from './detail'
 
 describe('closed-ticket guard', () => {
   it.each([
@@ -71,5 +71,15 @@ describe('flow tab state', () => {
   ])('status %j with %i steps: active %i, button %s', (status, n, active, button) => {
     expect(activeStep(status, n)).toBe(active)
     expect(flowButton(status)).toBe(button)
+  })
+})
+
+describe('workflow reply lists', () => {
+  it.each([[null], [undefined], [{}], ['x'], [0]])('%j counts as an empty list', (v) => {
+    expect(listOf(v)).toEqual([])
+  })
+  it('a list stays as it is', () => {
+    const steps = [{ title: '开始' }]
+    expect(listOf(steps)).toBe(steps)
   })
 })

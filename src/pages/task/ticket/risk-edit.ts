@@ -46,3 +46,6 @@ export function initRiskItem(infoText: string | undefined): Record<string, unkno
 
 /** The delay before the editor goes back after a save: a new item sooner than a changed one. */
 export const backDelay = (editing: boolean) => (editing ? 1000 : 500)
+
+/** The toast of a save tapped before the item it edits has loaded. */
+export const NOT_LOADED = '内容未加载，不能保存'

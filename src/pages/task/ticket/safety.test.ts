@@ -27,10 +27,11 @@ describe('safety lists by kind', () => {
 })
 
 describe('selection values', () => {
-  it('joins id and list key and splits them back at the first "-"', () => {
+  it('joins id and list key and splits them back at the last "-"', () => {
     expect(selectionValue(7, 'protectcs')).toBe('7-protectcs')
     expect(parseSelection('7-protectcs')).toEqual({ id: '7', key: 'protectcs' })
-    expect(parseSelection('7-a-b')).toEqual({ id: '7', key: 'a-b' })
+    expect(parseSelection('7-a-b')).toEqual({ id: '7-a', key: 'b' })
+    expect(parseSelection(selectionValue('A-12', 'tooluse'))).toEqual({ id: 'A-12', key: 'tooluse' })
     expect(parseSelection('7')).toBeNull()
   })
 

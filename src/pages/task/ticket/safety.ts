@@ -101,9 +101,9 @@ export function selectionValue(id: unknown, key: string): string {
   return `${id === undefined || id === null ? '' : String(id)}-${key}`
 }
 
-/** A selection value split at its first "-". */
+/** A selection value split at its last "-": list keys hold none, an id may. */
 export function parseSelection(value: string): { id: string; key: string } | null {
-  const i = value.indexOf('-')
+  const i = value.lastIndexOf('-')
   if (i < 0) return null
   return { id: value.slice(0, i), key: value.slice(i + 1) }
 }

@@ -58,28 +58,60 @@ describe('safety tab', () => {
     expect(sent('wind/safe/measure/list?wonum=WO1')).toHaveLength(1)
   })
 
-  it('puts an edited row back when the edit is cancelled, not when it is saved', async () => {
+  it('edits a copy: the listed row changes only with a saved edit, never on cancel or failure', async () => {
     const s = setup()
-    s.longOperation()
-    s.checkboxChange(['1-yxzxaqcs'])
-    s.operationClick(entry('edit'))
     const row = s.listSafe.value.yxzxaqcs[0]
-    expect(s.safeItem.value).toBe(row)
-    row.safecontent = '改过'
-    row.restoreor = '赵敏'
+    const openEdit = () => {
+      s.longOperation()
+      s.checkboxChange(['1-yxzxaqcs'])
+      s.operationClick(entry('edit'))
+    }
+    openEdit()
+    expect(s.safeItem.value).not.toBe(row)
+    expect(s.safeItem.value).toEqual(row)
+    s.safeItem.value.safecontent = '改过'
+    s.safeItem.value.restoreor = '赵敏'
+    expect(row).toEqual({ id: 1, safecontent: 'a', executor: '王磊' })
     s.closePopup()
     expect(row).toEqual({ id: 1, safecontent: 'a', executor: '王磊' })
     expect(s.islongpress.value).toBe(false)
 
-    s.longOperation()
-    s.checkboxChange(['1-yxzxaqcs'])
-    s.operationClick(entry('edit'))
-    row.safecontent = '保存的'
-    s.confirmPopup(row)
+    for (const failure of [{ code: 4004, msg: '措施库维护中' }, { code: 500, msg: '' }, null]) {
+      askMock.mockResolvedValueOnce(failure)
+      openEdit()
+      s.safeItem.value.safecontent = '未保存'
+      s.confirmPopup(s.safeItem.value)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(row.safecontent).toBe('a')
+      expect(s.showsafepanel.value).toBe(true)
+      expect(s.safeItem.value.safecontent).toBe('未保存')
+      s.closePopup()
+    }
+
+    askMock.mockResolvedValueOnce({ code: 200, msg: '修改成功' })
+    openEdit()
+    s.safeItem.value.safecontent = '保存的'
+    s.confirmPopup(s.safeItem.value)
+    expect(row.safecontent).toBe('a')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent('wind/safe/measure/edit')[0][2]).toEqual({ data: JSON.stringify({ id: 1, safecontent: '保存的', executor: '王磊' }), type: 'yxzxaqcs' })
-    s.closePopup()
-    expect(row.safecontent).toBe('保存的')
+    expect(sent('wind/safe/measure/edit').at(-1)![2]).toEqual({ data: JSON.stringify({ id: 1, safecontent: '保存的', executor: '王磊' }), type: 'yxzxaqcs' })
+    expect(row).toEqual({ id: 1, safecontent: '保存的', executor: '王磊' })
+  })
+
+  it('a reloaded list leaves the selection mode with no tick kept', async () => {
+    const s = setup()
+    s.longOperation()
+    s.checkboxChange(['2-tooluse'])
+    s.getListSafe()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([s.islongpress.value, s.showcheckboxpanel.value, s.operateList.value]).toEqual([false, false, []])
+    // A refused reload changes nothing.
+    s.longOperation()
+    s.checkboxChange(['2-tooluse'])
+    askMock.mockResolvedValueOnce({ code: 4004, msg: '列表维护中' })
+    s.getListSafe()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([s.islongpress.value, s.operateList.value]).toEqual([true, ['2-tooluse']])
   })
 
   it('does not close a popup opened after the saved one was cancelled', async () => {

@@ -44,8 +44,8 @@ export function useSafety(host: SafetyHost) {
   let session = 0
   let sentIn = -1
   let closing: ReturnType<typeof setTimer> | null = null
-  // The listed measure's fields before the popup edits it, put back when the edit is not saved.
-  let editCopy: Measure | null = null
+  // The listed measure an edit is about: the popup edits a copy, which replaces it once saved.
+  let editing: Measure | null = null
 
   const toastMsg = (msg: unknown, icon: 'none' | 'success' = 'none') => showToast({ title: String(msg ?? ''), icon })
   const asLists = (v: unknown): SafetyLists => (v && typeof v === 'object' && !Array.isArray(v) ? (v as SafetyLists) : {})
@@ -53,8 +53,11 @@ export function useSafety(host: SafetyHost) {
   function getListSafe() {
     host.whenWonum(async () => {
       const r = await ask(`${prefix}list?wonum=${q(host.ticket.value.wonum)}`, 'GET')
-      if (isOk(r)) listSafe.value = asLists(r.data)
-      else if (isRefusal(r)) toastMsg(r.msg)
+      if (isOk(r)) {
+        listSafe.value = asLists(r.data)
+        // A kept tick could name a measure that is gone.
+        leaveSelection()
+      } else if (isRefusal(r)) toastMsg(r.msg)
     })
   }
 
@@ -66,7 +69,7 @@ export function useSafety(host: SafetyHost) {
   function addItem(key: string) {
     safetype.value = key
     operatetype.value = undefined
-    editCopy = null
+    editing = null
     safeItem.value = {}
     openPopup()
   }
@@ -75,9 +78,10 @@ export function useSafety(host: SafetyHost) {
     if (!host.validateOption()) return
     const mine = session
     sentIn = mine
+    const listed = path === 'edit' ? editing : null
     const r = await ask(prefix + path, 'POST', { data: JSON.stringify(record), type: safetype.value ?? '' })
     if (isOk(r)) {
-      if (mine === session) editCopy = null
+      if (listed) restoreMeasure(listed, { ...record })
       toastMsg(r.msg, 'success')
       clearTimer(closing)
       closing = setTimer(() => {
@@ -110,9 +114,14 @@ export function useSafety(host: SafetyHost) {
     addSafeItem(record)
   }
 
+  function leaveSelection() {
+    operateList.value = []
+    islongpress.value = false
+    showcheckboxpanel.value = false
+  }
+
   function bottomPopupHidden() {
-    if (editCopy) restoreMeasure(safeItem.value, editCopy)
-    editCopy = null
+    editing = null
     operateList.value = []
     safeItem.value = {}
     safetype.value = undefined
@@ -140,8 +149,8 @@ export function useSafety(host: SafetyHost) {
     const found = findMeasure(listSafe.value, operateList.value[0] ?? '')
     if (!found) return false
     safetype.value = found.key
-    safeItem.value = found.measure
-    editCopy = { ...found.measure }
+    editing = found.measure
+    safeItem.value = { ...found.measure }
     return true
   }
 

@@ -1,0 +1,89 @@
+// Lists that end on screen, at the real phone and tablet sizes: once the list has ended, an idle
+// page sends nothing.
+import type { Page, Request } from '@playwright/test'
+import { test, expect, signIn, host, go, reachBottom, pullDown } from './fixtures'
+
+const IDLE_MS = 3000
+
+/** Counts the requests to a list path from now on. */
+function counter(page: Page, path: string) {
+  const seen: string[] = []
+  const on = (r: Request) => {
+    if (new URL(r.url()).pathname.endsWith(path)) seen.push(new URL(r.url()).searchParams.get('page') ?? '')
+  }
+  page.on('request', on)
+  return { pages: seen, get count() { return seen.length } }
+}
+
+/** Waits until no request has been sent for a moment, then counts those sent over an idle window. */
+async function idleRequests(page: Page, c: { count: number }) {
+  await expect.poll(async () => {
+    const before = c.count
+    await page.waitForTimeout(400)
+    return c.count - before
+  }).toBe(0)
+  const before = c.count
+  await page.waitForTimeout(IDLE_MS)
+  return c.count - before
+}
+
+test.describe('a list that ends on screen stops asking', () => {
+  const lists = [
+    ['the type-1 electrical list', 'pages/task/ticket/elec1/elec1', '/pages/task/ticket/elec1/elec1?type=elec1', 'workticket/list', 3],
+    ['the defect list', 'pages/task/ticket/wobug/wobug', '/pages/task/ticket/wobug/wobug?type=wobug', 'wobugeq/list', 4],
+    ['the turbine list', 'pages/task/ticket/wind/wind', '/pages/task/ticket/wind/wind?type=wind', 'workticket/list', 12],
+  ] as const
+
+  for (const [name, route, url, path, total] of lists) {
+    test(`${name}: all its rows, "没有更多数据了", and no request over an idle window`, async ({ page }) => {
+      await signIn(page)
+      const c = counter(page, path)
+      await go(page, url)
+      const list = host(page, route)
+      await expect(list.locator('[data-list-row]')).toHaveCount(total)
+      await expect(list.locator('[data-list-footer]')).toHaveText('没有更多数据了')
+      expect(await idleRequests(page, c)).toBe(0)
+      // Page 1, and the next page once: an empty or short page ends the list.
+      expect(c.pages).toEqual(['1', '2'])
+      // Reaching the bottom again after the end sends nothing; a pull-down starts again from page 1.
+      await reachBottom(page, route)
+      await page.waitForTimeout(300)
+      expect(c.count).toBe(2)
+      await pullDown(page, route)
+      await expect.poll(() => c.count).toBe(4)
+      await expect(list.locator('[data-list-row]')).toHaveCount(total)
+      expect(await idleRequests(page, c)).toBe(0)
+      expect(c.pages).toEqual(['1', '2', '1', '2'])
+      await expect(list.locator('[data-list-footer]')).toHaveText('没有更多数据了')
+    })
+  }
+
+  test('the to-do list of the task tab pages to its end once and then stays quiet', async ({ page }) => {
+    await signIn(page)
+    const c = counter(page, 'wfassignment/list')
+    await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
+    const tab = host(page, 'pages/task/Task')
+    await expect(tab.locator('[data-todo-row]').first()).toBeVisible()
+    expect(await idleRequests(page, c)).toBe(0)
+    // Each page at most once.
+    expect(new Set(c.pages).size).toBe(c.pages.length)
+  })
+
+  test('a failed next page of a short list is not asked again on its own; the footer stops loading', async ({ page }) => {
+    await signIn(page)
+    const c = counter(page, 'workticket/list')
+    await page.route(/workticket\/list\?page=2/, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器内部错误', data: null }) }))
+    await go(page, '/pages/task/ticket/elec1/elec1?type=elec1')
+    const list = host(page, 'pages/task/ticket/elec1/elec1')
+    await expect(list.locator('[data-list-row]')).toHaveCount(3)
+    expect(await idleRequests(page, c)).toBe(0)
+    expect(c.pages).toEqual(['1', '2'])
+    await expect(list.locator('[data-list-footer]')).toHaveText('')
+    // A pull-down tries again.
+    await page.unroute(/workticket\/list\?page=2/)
+    await pullDown(page, 'pages/task/ticket/elec1/elec1')
+    await expect(list.locator('[data-list-footer]')).toHaveText('没有更多数据了')
+    expect(await idleRequests(page, c)).toBe(0)
+    expect(c.pages).toEqual(['1', '2', '1', '2'])
+  })
+})
