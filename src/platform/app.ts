@@ -41,8 +41,17 @@ export function clearRepeat(id: ReturnType<typeof setInterval> | undefined | nul
 export interface SocketHandlers {
   onOpen?: () => void
   onMessage?: (text: string) => void
-  onClose?: () => void
+  /** byApp: the app closed it (see closeSocket), so it is not to be opened again. */
+  onClose?: (byApp: boolean) => void
   onError?: () => void
+}
+
+const closedByApp = new WeakSet<WebSocket>()
+
+/** Closes a socket on the app's behalf: its owner is told so, and does not open it again. */
+export function closeSocket(ws: WebSocket): void {
+  closedByApp.add(ws)
+  ws.close()
 }
 
 /** Opens a WebSocket that the app tracks; a connection not open within the time-out is dropped. */
@@ -70,7 +79,7 @@ export function openSocket(url: string, h: SocketHandlers = {}): WebSocket | nul
   ws.onclose = () => {
     clearTimeout(guard)
     sockets.delete(ws)
-    h.onClose?.()
+    h.onClose?.(closedByApp.has(ws))
   }
   return ws
 }
@@ -103,7 +112,7 @@ export function exitApp(): void {
   repeats.clear()
   for (const ws of [...sockets]) {
     ws.onmessage = null
-    ws.close()
+    closeSocket(ws)
   }
   sockets.clear()
   appState.ended = true
