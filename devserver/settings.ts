@@ -16,6 +16,17 @@ export interface Settings {
   feedIntervalMs: number
   /** Enables the fault-injection and inspection interface under /__test/. */
   testApi: boolean
+  /** The company's time zone: the weather feeds' days and hours are its wall-clock times. */
+  timeZone: string
+}
+
+function zone(name: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name })
+  } catch {
+    throw new Error(`VENTORA_TIME_ZONE: unknown time zone ${JSON.stringify(name)}`)
+  }
+  return name
 }
 
 const int = (v: string | undefined, d: number) => (v !== undefined && v !== '' && !isNaN(Number(v)) ? Number(v) : d)
@@ -34,5 +45,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.VENTORA_DEMO_PASSWORD ?? '123456',
     feedIntervalMs: int(env.VENTORA_FEED_INTERVAL_MS, 3000),
     testApi: env.VENTORA_TEST_API === '1',
+    timeZone: zone(env.VENTORA_TIME_ZONE || 'Asia/Shanghai'),
   }
 }
