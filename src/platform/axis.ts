@@ -62,7 +62,7 @@ export function fitAxis(bounds: AxisBounds, values: Iterable<number | null | und
       max: max !== undefined && e && e.hi > max - room * (max - (min ?? Math.min(0, e.lo))) ? undefined : max,
     }
   }
-  const fits = (lo: number, hi: number, a: number, b: number) => lo >= a && hi <= b - room * (b - a)
+  const fits = (lo: number, hi: number, a: number, b: number) => lo >= a && hi <= b - room * (b - a) + 1e-9 * (b - a)
   if (!e || fits(e.lo, e.hi, min, max)) return { min, max, interval: (max - min) / divisions }
   const lo = Math.min(min, e.lo)
   const hi = Math.max(max, e.hi)

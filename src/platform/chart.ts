@@ -355,6 +355,8 @@ export class Chart {
       this.inst.setOption(option, { notMerge: true })
       this.shape = shape
     }
+    // the value ranges drawn, readable from outside (tests, inspection)
+    this.el.dataset.valueAxes = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')
   }
 
   dispose(): void {

@@ -65,8 +65,8 @@ describe('hourly charts', () => {
     const day = Array.from({ length: 24 }, (_, h) => ({ date: `2020/02/25 ${String(h).padStart(2, '0')}:00:00`, temperature: '15', winddirection: '东北', speed: '14' }))
     for (const [text, base] of [[12, 437], [18, 1093]]) {
       const width = hourlyWidth(base, 24, text)
-      // a label "15℃ㅤ" or "14km/h" is about 3.5 characters of the label size
-      expect(width / 24).toBeGreaterThanOrEqual(text * 3.5)
+      // a label "14km/h" is about 4 characters of the label size
+      expect(width / 24).toBeGreaterThanOrEqual(text * 4.5)
       const t = toOption(hourTemperatureSpec(day, (r) => hourOf(r.date), { width, height: 175 }, text, text)) as Any
       const shown = Math.ceil(24 / (t.xAxis.axisLabel.interval + 1))
       expect((width / shown) >= text * 2.2 + 8).toBe(true)

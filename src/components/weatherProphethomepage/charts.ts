@@ -52,9 +52,9 @@ export function chart40Spec(d: SeriesData, size: { width: number; height: number
   return spec
 }
 
-/** Width of an hourly chart: its own width, or more so that each hour has room for its value label. */
+/** Width of an hourly chart: its own width, or more so that each hour has room for its value label ("25km/h"). */
 export function hourlyWidth(base: number, count: number, labelSize: number): number {
-  return Math.max(base, Math.ceil(count * labelSize * 3.8))
+  return Math.max(base, Math.ceil(count * labelSize * 4.6))
 }
 
 /** How many labels of about `chars` characters of `size` px fit side by side in `width` px. */
