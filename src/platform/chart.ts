@@ -356,7 +356,8 @@ export class Chart {
       this.shape = shape
     }
     // the value ranges drawn, readable from outside (tests, inspection)
-    this.el.dataset.valueAxes = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')
+    const ranges = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')
+    if (this.el.dataset.valueAxes !== ranges) this.el.dataset.valueAxes = ranges
   }
 
   dispose(): void {
