@@ -88,6 +88,14 @@ export function openSocketCount(): number {
   return sockets.size
 }
 
+const closeAllHandlers = new Set<() => void>()
+
+/** Something to run whenever the app closes everything it holds (quitting, for one): owners drop what would open again. */
+export function onCloseAll(fn: () => void): () => void {
+  closeAllHandlers.add(fn)
+  return () => closeAllHandlers.delete(fn)
+}
+
 /** Something to run when the app quits (for example to drop a session). */
 export function onQuit(fn: () => void): void {
   quitHandlers.push(fn)
@@ -100,6 +108,13 @@ export function onQuit(fn: () => void): void {
 export function exitApp(): void {
   if (appState.ended) return
   for (const fn of quitHandlers.splice(0)) {
+    try {
+      fn()
+    } catch (e) {
+      console.warn(e)
+    }
+  }
+  for (const fn of [...closeAllHandlers]) {
     try {
       fn()
     } catch (e) {

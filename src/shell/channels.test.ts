@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { PushChannels, stationPart, stationRecords, farmOrProjectScope, channelUrl, reopenDelay, REOPEN_CAP_MS } from './channels'
-import { exitApp, appState } from '@/platform/app'
+import { exitApp, appState, closeSocket } from '@/platform/app'
 import { getStoredText, setStorageSync } from '@/platform/storage'
 
 class FakeSocket {
@@ -215,6 +215,19 @@ describe('reopening a dropped feed', () => {
 })
 
 describe('quitting', () => {
+  it('a socket the app closes elsewhere is not opened again, not even when the app comes back', () => {
+    vi.useFakeTimers()
+    const ch = new PushChannels()
+    ch.subscribe('6/1', 'all', () => {})
+    closeSocket(FakeSocket.all[0] as unknown as WebSocket)
+    expect(ch.holds('6/1')).toBe(false)
+    setVisibility('hidden')
+    setVisibility('visible')
+    vi.advanceTimersByTime(60000)
+    expect(FakeSocket.all).toHaveLength(1)
+    vi.useRealTimers()
+  })
+
   it('closes every feed for good, pending reopens included', () => {
     vi.useFakeTimers()
     const ch = new PushChannels()
@@ -222,6 +235,11 @@ describe('quitting', () => {
     ch.subscribe('6/3', 'all', () => {})
     FakeSocket.all[0].drop()
     exitApp()
+    expect([ch.holds('6/1'), ch.holds('6/3')]).toEqual([false, false])
+    appState.ended = false
+    // even were the app still running, nothing is left to reopen
+    setVisibility('hidden')
+    setVisibility('visible')
     vi.advanceTimersByTime(120000)
     expect(FakeSocket.all).toHaveLength(2)
     expect(FakeSocket.all.every((s) => s.readyState === 3)).toBe(true)

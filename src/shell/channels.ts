@@ -2,7 +2,7 @@
 // A dropped socket is opened again while its screen holds the feed. A pushed page's sockets close
 // when it goes away; a tab keeps its sockets.
 import { onBeforeUnmount } from 'vue'
-import { openSocket, closeSocket, setTimer, clearTimer, appState } from '@/platform/app'
+import { openSocket, closeSocket, setTimer, clearTimer, appState, onCloseAll } from '@/platform/app'
 import { appHidden, onAppVisibility } from '@/platform/visibility'
 import { usePage, onUnload } from '@/platform/navigation'
 import { store } from './store'
@@ -54,6 +54,7 @@ export class PushChannels {
   is_open_socket = false
   private feeds = new Map<string, Feed>()
   private offVisibility: (() => void) | null = null
+  private offCloseAll: (() => void) | null = null
 
   /**
    * Subscribes feed "P/F" with a scope. The previous socket of the feed is closed first; the handler
@@ -66,6 +67,8 @@ export class PushChannels {
     const entry: Feed = { url: channelUrl(p, f, scope), handler, ws: null, timer: null, drops: 0 }
     this.feeds.set(feed, entry)
     this.offVisibility ??= onAppVisibility((shown) => shown && this.reopenAll())
+    // the app closing everything (quitting) closes the feeds for good, pending reopens included
+    this.offCloseAll ??= onCloseAll(() => this.closeAll())
     this.connect(feed, entry)
   }
 
@@ -92,6 +95,8 @@ export class PushChannels {
         if (entry.ws !== ws) return
         entry.ws = null
         if (!byApp) this.dropped(feed, entry)
+        // closed by the app: the feed is closed for good
+        else if (this.feeds.get(feed) === entry) this.close(feed)
       },
     })
     if (ws) {
@@ -136,6 +141,8 @@ export class PushChannels {
     for (const feed of [...this.feeds.keys()]) this.close(feed)
     this.offVisibility?.()
     this.offVisibility = null
+    this.offCloseAll?.()
+    this.offCloseAll = null
   }
 
   /** Whether the feed's socket is there (open or opening). */
