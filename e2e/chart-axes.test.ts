@@ -114,4 +114,22 @@ test.describe('charts hold the values they are given', () => {
       })
       .toBeGreaterThanOrEqual(121)
   })
+
+  test("the hourly page gets 24 hours from the company's current hour", async ({ page }) => {
+    const screen = await forecast(page)
+    await screen.locator('[data-detail-link]').click()
+    const detail = page.locator('.page-host[data-route="components/weatherProphethomepage/weatherDetail/Detail"]')
+    // the back-end's own hours, sent when the socket opens (Shanghai, whatever zone the server runs in)
+    await expect(detail.locator('[data-hour]')).toHaveCount(24)
+    const now = new Date()
+    const zoned = (d: Date) => new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Shanghai', hourCycle: 'h23', month: 'numeric', day: 'numeric', hour: 'numeric' }).formatToParts(d)
+    const text = (d: Date) => {
+      const p = Object.fromEntries(zoned(d).map((x) => [x.type, x.value]))
+      return `${Number(p.month)}月${Number(p.day)}日${Number(p.hour)}时`
+    }
+    const range = await detail.locator('[data-hour-range]').first().textContent()
+    // the hour may turn between reading the clock and the message
+    const later = new Date(now.getTime() + 60_000)
+    expect([`${text(now)}~${text(new Date(now.getTime() + 23 * 3600_000))}`, `${text(later)}~${text(new Date(later.getTime() + 23 * 3600_000))}`]).toContain(range)
+  })
 })
