@@ -17,6 +17,9 @@ export class Channels {
   private generators = new Map<string, FeedGenerator>()
   private ticks = new Map<string, number>()
   private timer: ReturnType<typeof setInterval> | null = null
+  /** Paths whose connections are refused (test interface), and the times of every connection attempt per path. */
+  private refused = new Set<string>()
+  private attempts = new Map<string, number[]>()
 
   constructor(private intervalMs: number) {}
 
@@ -30,9 +33,20 @@ export class Channels {
   }
 
   install(app: FastifyInstance): void {
-    app.get('/websocket/:page/:fn/:scope', { websocket: true }, (socket, req) => {
+    const pathOf = (req: { params: unknown }) => {
       const params = req.params as { page: string; fn: string; scope: string }
-      const path = Channels.path(params.page.replace('pageNumber_', ''), params.fn.replace('functionNumber_', ''), params.scope)
+      return Channels.path(params.page.replace('pageNumber_', ''), params.fn.replace('functionNumber_', ''), params.scope)
+    }
+    const preValidation = async (req: { params: unknown }, reply: { code(n: number): { send(b: string): unknown } }) => {
+      const path = pathOf(req)
+      let list = this.attempts.get(path)
+      if (!list) this.attempts.set(path, (list = []))
+      list.push(Date.now())
+      if (list.length > 100) list.shift()
+      if (this.refused.has(path)) return reply.code(503).send('refused')
+    }
+    app.get('/websocket/:page/:fn/:scope', { websocket: true, preValidation }, (socket, req) => {
+      const path = pathOf(req)
       let set = this.subscribers.get(path)
       if (!set) this.subscribers.set(path, (set = new Set()))
       set.add(socket)
@@ -99,7 +113,20 @@ export class Channels {
     return out
   }
 
+  /** Refuses (or accepts again) the connections of a path. */
+  refuse(path: string, on: boolean): void {
+    if (on) this.refused.add(path)
+    else this.refused.delete(path)
+  }
+
+  /** The times (epoch ms) of the latest connection attempts on a path, accepted or refused. */
+  attemptTimes(path: string): number[] {
+    return [...(this.attempts.get(path) ?? [])]
+  }
+
   resetTicks(): void {
     this.ticks.clear()
+    this.refused.clear()
+    this.attempts.clear()
   }
 }

@@ -23,6 +23,17 @@ export interface Settings {
   tlsKey?: string
   /** https and wss with a self-signed certificate made on first start. */
   https: boolean
+  /** The company's time zone: the weather feeds' days and hours are its wall-clock times. */
+  timeZone: string
+}
+
+function zone(name: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name })
+  } catch {
+    throw new Error(`VENTORA_TIME_ZONE: unknown time zone ${JSON.stringify(name)}`)
+  }
+  return name
 }
 
 const int = (v: string | undefined, d: number) => (v !== undefined && v !== '' && !isNaN(Number(v)) ? Number(v) : d)
@@ -45,5 +56,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tlsCert: env.VENTORA_TLS_CERT || undefined,
     tlsKey: env.VENTORA_TLS_KEY || undefined,
     https: env.VENTORA_HTTPS === '1',
+    timeZone: zone(env.VENTORA_TIME_ZONE || 'Asia/Shanghai'),
   }
 }

@@ -22,6 +22,15 @@ export function installTestApi(app: FastifyInstance, ctx: Ctx, resetAll: () => v
     const b = req.body as { path: string }
     return { closed: ctx.channels.close(b.path) }
   })
+  app.post('/__test/refuseSockets', async (req) => {
+    const b = req.body as { path: string; on?: boolean }
+    ctx.channels.refuse(b.path, b.on !== false)
+    return { ok: true }
+  })
+  app.get('/__test/socketAttempts', async (req) => {
+    const path = (req.query as { path?: string }).path ?? ''
+    return { times: ctx.channels.attemptTimes(path) }
+  })
   app.get('/__test/sockets', async (req) => {
     const path = (req.query as { path?: string }).path
     return path ? { count: ctx.channels.count(path) } : ctx.channels.counts()

@@ -28,6 +28,15 @@ export class Backend {
   async allSockets(): Promise<Record<string, number>> {
     return (await this.request.get(`${mainUrl}/__test/sockets`)).json()
   }
+  /** Refuses (on) or accepts again (off) the connections of a channel path. */
+  async refuseSockets(path: string, on = true) {
+    await this.request.post(`${mainUrl}/__test/refuseSockets`, { data: { path, on } })
+  }
+  /** How many connections a channel path has been asked for, accepted or refused. */
+  async socketAttempts(path: string): Promise<number> {
+    const r = await this.request.get(`${mainUrl}/__test/socketAttempts`, { params: { path } })
+    return ((await r.json()).times as number[]).length
+  }
 }
 
 export const channel = (p: number, f: number, scope = 'all') => `/websocket/pageNumber_${p}/functionNumber_${f}/${scope}`

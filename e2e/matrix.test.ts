@@ -29,8 +29,20 @@ async function openMatrix(page: Page) {
   await expect(matrix(page).locator('[data-address]')).toHaveText('Ventora新能源')
 }
 
-/** Drags across an element with the pointer. */
-async function swipe(page: Page, selector: string, dx: number) {
+/** A finger drawn across an element (over a tile where there is one), by touch events. */
+async function swipe(page: Page, selector: string, dx: number, dy = 0) {
+  const box = (await matrix(page).locator(selector).boundingBox())!
+  const y = box.y + Math.min(20, box.height / 2)
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Drags across an element with the mouse. */
+async function mouseSwipe(page: Page, selector: string, dx: number) {
   const box = (await matrix(page).locator(selector).boundingBox())!
   const y = box.y + Math.min(20, box.height / 2)
   const x = box.x + box.width / 2
@@ -118,8 +130,9 @@ test.describe('turbine matrix', () => {
     await expect(m.locator('[data-farm-name]')).toHaveText('Brook')
     await expect.poll(() => matrixSockets(backend)).toEqual({ [tilesPath('wp_BRK_FDC')]: 1 })
 
+    // a mouse drag turns the page too
     // the chooser opened while the farm name shows stays open when the name goes
-    await swipe(page, '[data-tile-area]', -160)
+    await mouseSwipe(page, '[data-tile-area]', -160)
     await expect(m.locator('[data-name-dialog]')).toHaveText('Tessel风电场')
     await m.locator('[data-plus]').click()
     await expect(m.locator('.main.aside')).toBeVisible()
@@ -188,5 +201,54 @@ test.describe('turbine matrix', () => {
     await expect(m.locator('[data-center-row]').nth(1)).toHaveText('Tessel一期')
     expect(await matrixSockets(backend)).toEqual({ [tilesPath('wp_TSL_FDC')]: 1 })
     expect(errors).toEqual([])
+  })
+
+  test('a finger turns the farm over a full tile page; up and down it scrolls the tiles', async ({ page, backend }) => {
+    await openMatrix(page)
+    const m = matrix(page)
+    await expect(m.locator('[data-farm-name]')).toHaveText('Brook')
+    await pushTiles(page, backend, 'wp_BRK_FDC', Array.from({ length: 120 }, (_, i) => tile(i % 2 ? '001' : '000', i + 1)))
+    const current = m.locator('[data-tile-page="0"]')
+    await swipe(page, '[data-tile-area]', 0, -200)
+    await expect.poll(() => current.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+    await page.waitForTimeout(300)
+    await expect(m.locator('[data-farm-name]')).toHaveText('Brook')
+    await expect(m.locator('[data-dot]').nth(0)).toHaveClass(/current/)
+    // sideways over the scrolled tiles: the next farm, then back
+    await swipe(page, '[data-tile-area]', -170)
+    await expect(m.locator('[data-farm-name]')).toHaveText('Tessel')
+    await expect(m.locator('[data-dot]').nth(1)).toHaveClass(/current/)
+    await expect.poll(() => matrixSockets(backend)).toEqual({ [tilesPath('wp_TSL_FDC')]: 1 })
+    await swipe(page, '[data-tile-area]', 170)
+    await expect(m.locator('[data-farm-name]')).toHaveText('Brook')
+    // a short slide is not a swipe
+    await swipe(page, '[data-tile-area]', -20)
+    await page.waitForTimeout(300)
+    await expect(m.locator('[data-farm-name]')).toHaveText('Brook')
+  })
+
+  test('the pictures of 运行 and 待机 have the colours of their tiles', async ({ page }) => {
+    await openMatrix(page)
+    const m = matrix(page)
+    for (const key of ['yunXing', 'daiJi']) {
+      const card = m.locator(`[data-card="${key}"]`)
+      const [picture, background] = await card.evaluate(async (el) => {
+        const img = el.querySelector('img') as HTMLImageElement
+        const fresh = new Image()
+        fresh.src = img.src
+        await fresh.decode()
+        const c = document.createElement('canvas')
+        c.width = fresh.naturalWidth
+        c.height = fresh.naturalHeight
+        const g = c.getContext('2d')!
+        g.drawImage(fresh, 0, 0)
+        // a point of the disc, clear of the turbine and the ring
+        const p = g.getImageData(Math.round(c.width * 0.19), Math.round(c.height * 0.19), 1, 1).data
+        const b = getComputedStyle(el).backgroundColor.match(/\d+/g)!.map(Number)
+        return [[p[0], p[1], p[2]], b.slice(0, 3)]
+      })
+      const strongest = (rgb: number[]) => rgb.indexOf(Math.max(...rgb))
+      expect(strongest(picture), key).toBe(strongest(background))
+    }
   })
 })

@@ -283,8 +283,10 @@ test.describe('analysis tab', () => {
     await tab.locator('[data-chooser-close]').click()
     await expect(tab.locator('[data-chooser]')).not.toHaveClass(/open/)
     await tab.locator('[data-plus]').click()
-    await tab.locator('[data-menu]').click({ force: true })
-    await page.locator('.tab-bar [data-tab="pages/task/Task"]').click({ force: true })
+    await tab.locator('[data-menu]').click()
+    await expect(rows.first()).toBeVisible()
+    // both lie over the tab bar: the tab is left by the system
+    await page.locator('.tab-bar [data-tab="pages/task/Task"]').dispatchEvent('click')
     await page.locator('.tab-bar [data-tab="pages/analysis/Analysis"]').click()
     await expect(tab.locator('[data-chooser]')).not.toHaveClass(/open/)
     await expect(rows.first()).toBeHidden()

@@ -119,8 +119,9 @@ function statusDisc(color, extra = '') {
 }
 
 const statusIcons = {
-  '000': statusDisc('#3A8EE6'),
-  '001': statusDisc('#2FBF71'),
+  // the colours of the tiles of their codes: 000 standby green, 001 running blue
+  '000': statusDisc('#2FBF71'),
+  '001': statusDisc('#3A8EE6'),
   '002': statusDisc('#E23B3B'),
   '003': statusDisc('#1FC8DB'),
   '0003': svg(

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { dayRecords, hourRecords, weatherCodes, warmth, dateText } from './weather'
+import { dayRecords, hourRecords, weatherCodes, warmth, dateText, inZone } from './weather'
+import { readSettings } from '../settings'
 import { iconClasses, ICONS } from '../main/weather'
 
 const NOW = new Date(2026, 0, 20, 9, 41).getTime()
@@ -39,7 +40,7 @@ describe('weather feeds', () => {
   it('gives 24 hours from the current hour, inside the day and night temperatures', () => {
     const hours = hourRecords(7, NOW, 24, ['HLD_FDC'])
     expect(hours).toHaveLength(24)
-    expect(hourRecords(7, NOW)).toHaveLength(12 * 3)
+    expect(hourRecords(7, NOW)).toHaveLength(24 * 3)
     expect(hours[0].date).toBe('2026/01/20 09:00:00')
     expect(hours[23].date).toBe('2026/01/21 08:00:00')
     const today = dayRecords(7, NOW, 0, 2, ['HLD_FDC'])
@@ -50,6 +51,26 @@ describe('weather feeds', () => {
     }
     expect([warmth(5), warmth(14)]).toEqual([0, 1])
     expect(warmth(4)).toBeLessThan(0.05)
+  })
+})
+
+describe("the company's time zone", () => {
+  // 2026-12-26 10:22 UTC is 18:22 in Shanghai and 05:22 in New York
+  const AT = Date.UTC(2026, 11, 26, 10, 22)
+  it.each([
+    ['Asia/Shanghai', '2026/12/26 18:00:00', '2026/12/27 17:00:00'],
+    ['America/New_York', '2026/12/26 05:00:00', '2026/12/27 04:00:00'],
+    ['UTC', '2026/12/26 10:00:00', '2026/12/27 09:00:00'],
+  ])('writes the hours in %s whatever the server runs in', (zone, first, last) => {
+    const hours = hourRecords(7, inZone(AT, zone), 24, ['BRK_FDC'])
+    expect([hours[0].date, hours[23].date]).toEqual([first, last])
+    expect(dayRecords(7, inZone(AT, zone), 0, 1, ['BRK_FDC'])[0].recodedata).toBe(first.slice(0, 10) + ' 00:00:00')
+  })
+
+  it('is a setting, Shanghai by default, and an unknown zone is refused', () => {
+    expect(readSettings({}).timeZone).toBe('Asia/Shanghai')
+    expect(readSettings({ VENTORA_TIME_ZONE: 'Europe/Berlin' }).timeZone).toBe('Europe/Berlin')
+    expect(() => readSettings({ VENTORA_TIME_ZONE: 'Mars/Olympus' })).toThrow(/VENTORA_TIME_ZONE/)
   })
 })
 

@@ -1,5 +1,5 @@
 // Weather feeds, scope "all", each message an array of the records of every station:
-// 2/1 today, 3/2 the coming 12 hours, 3/1 seven days, 4/1 days 8 to 15, 5/1 forty days.
+// 2/1 today, 3/2 the coming 24 hours, 3/1 seven days, 4/1 days 8 to 15, 5/1 forty days.
 // A station's day is drawn from the seed, its code and the date, so every feed tells the same day alike;
 // temperatures follow the season, the day is warmer than the night, snow only comes in the cold.
 import type { FeedModule } from './index'
@@ -191,8 +191,27 @@ export function warmth(hour: number): number {
   return h <= 14 ? (1 - Math.cos((Math.PI * (h - 5)) / 9)) / 2 : (1 + Math.cos((Math.PI * (h - 14)) / 15)) / 2
 }
 
+/**
+ * A time whose local fields (getHours and the like) read as the wall clock of a time zone at `now`:
+ * the feeds write local times, and these are the company's, not the server's.
+ */
+export function inZone(now: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date(now))
+  const get = (t: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === t)?.value ?? 0)
+  return new Date(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'), now % 1000).getTime()
+}
+
 /** The coming hours of every station, from the current hour on. */
-export function hourRecords(seed: number, now: number, count = 12, codes = weatherCodes()): HourRecord[] {
+export function hourRecords(seed: number, now: number, count = 24, codes = weatherCodes()): HourRecord[] {
   const start = new Date(now)
   start.setMinutes(0, 0, 0)
   const out: HourRecord[] = []
@@ -223,9 +242,10 @@ export function hourRecords(seed: number, now: number, count = 12, codes = weath
 
 export const weather: FeedModule = (channels, settings) => {
   const all = (make: () => unknown) => ({ scope }: { scope: string }) => (scope === 'all' ? make() : undefined)
-  channels.feed('2/1', all(() => dayRecords(settings.seed, Date.now(), 0, 1)))
-  channels.feed('3/2', all(() => hourRecords(settings.seed, Date.now())))
-  channels.feed('3/1', all(() => dayRecords(settings.seed, Date.now(), 0, 7)))
-  channels.feed('4/1', all(() => dayRecords(settings.seed, Date.now(), 7, 8)))
-  channels.feed('5/1', all(() => dayRecords(settings.seed, Date.now(), 0, 40)))
+  const now = () => inZone(Date.now(), settings.timeZone)
+  channels.feed('2/1', all(() => dayRecords(settings.seed, now(), 0, 1)))
+  channels.feed('3/2', all(() => hourRecords(settings.seed, now())))
+  channels.feed('3/1', all(() => dayRecords(settings.seed, now(), 0, 7)))
+  channels.feed('4/1', all(() => dayRecords(settings.seed, now(), 7, 8)))
+  channels.feed('5/1', all(() => dayRecords(settings.seed, now(), 0, 40)))
 }

@@ -41,8 +41,17 @@ export function clearRepeat(id: ReturnType<typeof setInterval> | undefined | nul
 export interface SocketHandlers {
   onOpen?: () => void
   onMessage?: (text: string) => void
-  onClose?: () => void
+  /** byApp: the app closed it (see closeSocket), so it is not to be opened again. */
+  onClose?: (byApp: boolean) => void
   onError?: () => void
+}
+
+const closedByApp = new WeakSet<WebSocket>()
+
+/** Closes a socket on the app's behalf: its owner is told so, and does not open it again. */
+export function closeSocket(ws: WebSocket): void {
+  closedByApp.add(ws)
+  ws.close()
 }
 
 /** Opens a WebSocket that the app tracks; a connection not open within the time-out is dropped. */
@@ -70,13 +79,21 @@ export function openSocket(url: string, h: SocketHandlers = {}): WebSocket | nul
   ws.onclose = () => {
     clearTimeout(guard)
     sockets.delete(ws)
-    h.onClose?.()
+    h.onClose?.(closedByApp.has(ws))
   }
   return ws
 }
 
 export function openSocketCount(): number {
   return sockets.size
+}
+
+const closeAllHandlers = new Set<() => void>()
+
+/** Something to run whenever the app closes everything it holds (quitting, for one): owners drop what would open again. */
+export function onCloseAll(fn: () => void): () => void {
+  closeAllHandlers.add(fn)
+  return () => closeAllHandlers.delete(fn)
 }
 
 /** Something to run when the app quits (for example to drop a session). */
@@ -103,13 +120,20 @@ export function exitApp(): void {
 
 /** Closes every timer and socket the app holds (quitting, logout). */
 export function closeEverything(): void {
+  for (const fn of [...closeAllHandlers]) {
+    try {
+      fn()
+    } catch (e) {
+      console.warn(e)
+    }
+  }
   for (const id of timers) clearTimeout(id)
   for (const id of repeats) clearInterval(id)
   timers.clear()
   repeats.clear()
   for (const ws of [...sockets]) {
     ws.onmessage = null
-    ws.close()
+    closeSocket(ws)
   }
   sockets.clear()
 }

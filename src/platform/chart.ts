@@ -14,6 +14,7 @@ import {
   type DataZoomComponentOption,
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
+import { fitAxis, axisValues } from './axis'
 
 echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LegendPlainComponent, DataZoomInsideComponent, CanvasRenderer])
 
@@ -38,7 +39,7 @@ export interface ChartSeries {
 
 export interface ValueAxis {
   side: 'left' | 'right'
-  /** A fixed range; either end may be left open. */
+  /** The least range, widened to a round step when the values need more; either end may be left open. */
   min?: number
   max?: number
   divisions: number
@@ -125,16 +126,25 @@ export function toOption(spec: ChartSpec): Option {
   const showLegend = !!spec.legend
   const titled = spec.axes.some((a) => a.title && a.showTitle !== false)
 
+  const top = spec.padding ? spec.padding[0] : (showLegend ? 26 : 8) + (titled ? 18 : 0)
+  const bottom = spec.padding ? spec.padding[2] : 8
+  const xLabels = spec.xAxis?.show === false ? 0 : (spec.xAxis?.fontSize ?? fontSize) + 10
+  const plotHeight = Math.max(40, spec.height - top - bottom - xLabels)
+
   const yAxis = spec.axes.map((a, i) => {
-    const fixed = a.min !== undefined && a.max !== undefined
+    // Value labels above the highest point stay inside the plot: clear of the legend and the edge.
+    const labelled = spec.valueLabels ? spec.series.filter((s) => (s.axis ?? 0) === i) : []
+    const labelSize = Math.max(0, ...labelled.map((s) => s.labelSize ?? fontSize))
+    const headroom = labelled.length ? (labelSize + 8) / plotHeight : 0
+    const range = fitAxis(a, axisValues(spec.series, i, spec.kind === 'column' && !!spec.stacked), headroom)
     return {
       type: 'value' as const,
       show: a.show !== false,
       position: a.side,
-      min: a.min,
-      max: a.max,
+      min: range.min,
+      max: range.max,
       splitNumber: a.divisions,
-      interval: fixed ? (a.max! - a.min!) / a.divisions : undefined,
+      interval: range.interval,
       name: a.showTitle === false ? undefined : a.title,
       nameTextStyle: { color: a.titleColor, fontSize, align: a.side === 'left' ? ('left' as const) : ('right' as const) },
       axisLine: { show: true, lineStyle: { color: a.lineColor } },
@@ -186,8 +196,8 @@ export function toOption(spec: ChartSpec): Option {
     grid: {
       left: spec.padding ? spec.padding[3] : 8,
       right: spec.padding ? spec.padding[1] : 8,
-      top: spec.padding ? spec.padding[0] : (showLegend ? 26 : 8) + (titled ? 18 : 0),
-      bottom: spec.padding ? spec.padding[2] : 8,
+      top,
+      bottom,
       outerBoundsMode: 'same',
       outerBoundsContain: 'axisLabel',
     },
@@ -345,6 +355,9 @@ export class Chart {
       this.inst.setOption(option, { notMerge: true })
       this.shape = shape
     }
+    // the value ranges drawn, readable from outside (tests, inspection)
+    const ranges = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')
+    if (this.el.dataset.valueAxes !== ranges) this.el.dataset.valueAxes = ranges
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { PushChannels, stationPart, stationRecords, farmOrProjectScope, channelUrl } from './channels'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { PushChannels, stationPart, stationRecords, farmOrProjectScope, channelUrl, reopenDelay, REOPEN_CAP_MS } from './channels'
+import { exitApp, appState, closeSocket } from '@/platform/app'
 import { getStoredText, setStorageSync } from '@/platform/storage'
 
 class FakeSocket {
@@ -30,11 +31,23 @@ class FakeSocket {
     this.readyState = 3
     this.onclose?.()
   }
+  /** The network or the server ends it. */
+  drop() {
+    this.close()
+  }
 }
+
+let visibility: DocumentVisibilityState = 'visible'
+function setVisibility(v: DocumentVisibilityState) {
+  visibility = v
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
 
 beforeEach(() => {
   FakeSocket.all = []
   vi.stubGlobal('WebSocket', FakeSocket)
+  visibility = 'visible'
 })
 
 describe('push channels', () => {
@@ -101,6 +114,137 @@ describe('push channels', () => {
     setStorageSync('windPowerStationId', 'HLD_FDC')
     s.receive(msg)
     expect(shown).toEqual([{ rfdl: 1 }, { rfdl: 2 }, undefined])
+  })
+})
+
+describe('reopening a dropped feed', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+  })
+  const made: PushChannels[] = []
+  const channels = () => {
+    const ch = new PushChannels()
+    made.push(ch)
+    return ch
+  }
+  afterEach(() => {
+    for (const ch of made.splice(0)) ch.closeAll()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  const live = () => FakeSocket.all.filter((s) => s.readyState !== 3)
+
+  it('waits 1 s doubling to the cap, jittered down by at most a quarter', () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 20].map((n) => reopenDelay(n, () => 0))).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000])
+    expect(reopenDelay(1, () => 1)).toBe(750)
+    expect(reopenDelay(9, () => 0.999)).toBeGreaterThanOrEqual(REOPEN_CAP_MS * 0.75)
+  })
+
+  it('opens the same path again after each drop, with growing waits, and a message resets the wait', () => {
+    const ch = channels()
+    const got: unknown[] = []
+    ch.subscribe('6/1', 'all', (v) => got.push(v))
+    const url = FakeSocket.all[0].url
+    const opened: number[] = []
+    // refused: every attempt fails at once
+    for (let i = 0; i < 7; i++) {
+      const s = FakeSocket.all[FakeSocket.all.length - 1]
+      s.drop()
+      expect(ch.count).toBe(0)
+      const before = FakeSocket.all.length
+      const t0 = Date.now()
+      while (FakeSocket.all.length === before) vi.advanceTimersByTime(100)
+      opened.push(Date.now() - t0)
+    }
+    expect(opened).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
+    expect(FakeSocket.all.every((s) => s.url === url)).toBe(true)
+    const s = FakeSocket.all[FakeSocket.all.length - 1]
+    s.open()
+    s.receive('{"v":1}')
+    expect(got).toEqual([{ v: 1 }])
+    s.drop()
+    vi.advanceTimersByTime(999)
+    expect(live()).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(live()).toHaveLength(1)
+    expect(ch.count).toBe(1)
+  })
+
+  it.each([
+    ['subscribing again', (ch: PushChannels) => ch.subscribe('6/1', 'all', () => {})],
+    ['closing the feed', (ch: PushChannels) => ch.close('6/1')],
+    ['leaving the page', (ch: PushChannels) => ch.closeAll()],
+  ])('%s cancels a pending reopen; never two sockets for one feed', (_, act) => {
+    const ch = channels()
+    ch.subscribe('6/1', 'all', () => {})
+    FakeSocket.all[0].drop()
+    act(ch)
+    vi.advanceTimersByTime(120000)
+    expect(live().length).toBeLessThanOrEqual(1)
+    expect(live().length).toBe(ch.count)
+  })
+
+  it('a socket the app closed is not opened again', () => {
+    const ch = channels()
+    ch.subscribe('6/1', 'all', () => {})
+    ch.subscribe('6/3', 'all', () => {})
+    ch.close('6/1')
+    vi.advanceTimersByTime(50000)
+    expect(FakeSocket.all).toHaveLength(2)
+    expect(live()).toHaveLength(1)
+  })
+
+  it('nothing reopens in the background; coming back reopens at once', () => {
+    const ch = channels()
+    ch.subscribe('6/1', 'all', () => {})
+    ch.subscribe('6/3', 'all', () => {})
+    setVisibility('hidden')
+    FakeSocket.all[0].drop()
+    FakeSocket.all[1].drop()
+    vi.advanceTimersByTime(120000)
+    expect(FakeSocket.all).toHaveLength(2)
+    setVisibility('visible')
+    expect(live().map((s) => s.url.split('/').slice(-3, -1).join('/'))).toEqual(['pageNumber_6/functionNumber_1', 'pageNumber_6/functionNumber_3'])
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(live()).toHaveLength(2)
+    ch.closeAll()
+  })
+})
+
+describe('quitting', () => {
+  it('a socket the app closes elsewhere is not opened again, not even when the app comes back', () => {
+    vi.useFakeTimers()
+    const ch = new PushChannels()
+    ch.subscribe('6/1', 'all', () => {})
+    closeSocket(FakeSocket.all[0] as unknown as WebSocket)
+    expect(ch.holds('6/1')).toBe(false)
+    setVisibility('hidden')
+    setVisibility('visible')
+    vi.advanceTimersByTime(60000)
+    expect(FakeSocket.all).toHaveLength(1)
+    vi.useRealTimers()
+  })
+
+  it('closes every feed for good, pending reopens included', () => {
+    vi.useFakeTimers()
+    const ch = new PushChannels()
+    ch.subscribe('6/1', 'all', () => {})
+    ch.subscribe('6/3', 'all', () => {})
+    FakeSocket.all[0].drop()
+    exitApp()
+    expect([ch.holds('6/1'), ch.holds('6/3')]).toEqual([false, false])
+    appState.ended = false
+    // even were the app still running, nothing is left to reopen
+    setVisibility('hidden')
+    setVisibility('visible')
+    vi.advanceTimersByTime(120000)
+    expect(FakeSocket.all).toHaveLength(2)
+    expect(FakeSocket.all.every((s) => s.readyState === 3)).toBe(true)
+    vi.useRealTimers()
+    appState.ended = false
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { toOption } from '@/platform/chart'
-import { chart8_15Spec, chart40Spec, hourTemperatureSpec, hourWindSpec } from './charts'
+import { chart8_15Spec, chart40Spec, hourTemperatureSpec, hourWindSpec, hourlyWidth, labelEvery } from './charts'
 import { longRangeSeries, hourOf } from './weather'
 
 type Any = Record<string, any>
@@ -57,6 +57,24 @@ describe('hourly charts', () => {
     expect(w.series[0].label.formatter({ value: 4 })).toBe('4km/h')
     expect(w.yAxis[0]).toMatchObject({ min: -40, max: 40, interval: 16 })
     expect(w.yAxis[0].axisLabel.formatter(-24)).toBe('-24km/h')
-    expect(w.grid).toMatchObject({ left: -25, bottom: 15 })
+    // the wind axis labels lie inside the chart, not cut at its left edge
+    expect(w.grid).toMatchObject({ left: 0, bottom: 15, outerBoundsMode: 'same' })
+  })
+
+  it('24 hours: each hour keeps room for its value label, and axis labels are thinned to fit', () => {
+    const day = Array.from({ length: 24 }, (_, h) => ({ date: `2020/02/25 ${String(h).padStart(2, '0')}:00:00`, temperature: '15', winddirection: '东北', speed: '14' }))
+    for (const [text, base] of [[12, 437], [18, 1093]]) {
+      const width = hourlyWidth(base, 24, text)
+      // a label "14km/h" is about 4 characters of the label size
+      expect(width / 24).toBeGreaterThanOrEqual(text * 4.5)
+      const t = toOption(hourTemperatureSpec(day, (r) => hourOf(r.date), { width, height: 175 }, text, text)) as Any
+      const shown = Math.ceil(24 / (t.xAxis.axisLabel.interval + 1))
+      expect((width / shown) >= text * 2.2 + 8).toBe(true)
+    }
+    // three hours on a wide chart: every label
+    expect(labelEvery(3, 437, 15, 2.2)).toBe(1)
+    // 24 hours on the Part's width run together unless thinned
+    expect(labelEvery(24, 437, 15, 2.2)).toBeGreaterThan(1)
+    expect(hourlyWidth(437, 3, 12)).toBe(437)
   })
 })

@@ -52,6 +52,21 @@ export function chart40Spec(d: SeriesData, size: { width: number; height: number
   return spec
 }
 
+/** Width of an hourly chart: its own width, or more so that each hour has room for its value label ("25km/h"). */
+export function hourlyWidth(base: number, count: number, labelSize: number): number {
+  return Math.max(base, Math.ceil(count * labelSize * 4.6))
+}
+
+/** How many labels of about `chars` characters of `size` px fit side by side in `width` px. */
+export function labelsThatFit(width: number, size: number, chars: number): number {
+  return Math.max(1, Math.floor(width / (size * chars + 8)))
+}
+
+/** Every how many hours a label is written so that the labels never run together. */
+export function labelEvery(count: number, width: number, size: number, chars: number): number {
+  return Math.max(1, Math.ceil(count / labelsThatFit(width, size, chars)))
+}
+
 /** The hourly page's temperature columns. */
 export function hourTemperatureSpec(hours: WeatherHourRecord[], hourOf: (r: WeatherHourRecord) => number | '', size: { width: number; height: number }, axisText: number, labelText: number): ChartSpec {
   return {
@@ -70,7 +85,7 @@ export function hourTemperatureSpec(hours: WeatherHourRecord[], hourOf: (r: Weat
     ],
     axes: [{ side: 'left', min: -40, max: 50, divisions: 5, show: false }],
     valueGrid: false,
-    xAxis: { labelColor: WHITE, fontSize: axisText, line: false },
+    xAxis: { labelColor: WHITE, fontSize: axisText, line: false, maxLabels: labelsThatFit(size.width, axisText, 2.2) },
     legend: false,
     valueLabels: true,
     animation: true,
@@ -102,7 +117,7 @@ export function hourWindSpec(hours: WeatherHourRecord[], size: { width: number; 
     ],
     axes: [{ side: 'left', min: -40, max: 40, divisions: 5, labelColor: WHITE, lineColor: WHITE, tickFormat: (v) => Math.round(v) + 'km/h' }],
     valueGrid: false,
-    xAxis: { labelColor: WHITE, fontSize: axisText, lineColor: WHITE },
+    xAxis: { labelColor: WHITE, fontSize: axisText, lineColor: WHITE, maxLabels: labelsThatFit(size.width, axisText, 2) },
     legend: false,
     valueLabels: true,
     animation: true,
@@ -110,7 +125,8 @@ export function hourWindSpec(hours: WeatherHourRecord[], size: { width: number; 
     width: size.width,
     height: size.height,
     pixelRatio: 1,
-    padding: [0, 0, 15, -25],
+    // the axis labels ("-40km/h") are drawn whole inside the chart
+    padding: [0, 0, 15, 0],
     scroll: false,
   }
 }

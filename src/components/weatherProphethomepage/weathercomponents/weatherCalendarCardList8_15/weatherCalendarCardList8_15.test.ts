@@ -60,18 +60,26 @@ describe('day list of days 8 to 15', () => {
     expect(grades(w)).toEqual([''])
   })
 
-  it('a failed night request leaves the cards as they were; a late reply of an older fill is dropped', async () => {
+  it('a failed night request fills the texts with blank night icons; a late reply of an older fill is dropped', async () => {
     const w = mount(List)
     const [oldDay, oldNight] = await fill(w, [rec(0, '晴', '晴朗'), rec(1, '晴', '晴朗')])
-    const [day, night] = await fill(w, [rec(0, '雾', '雾')])
     oldDay.answer([P + 'taiYang', P + 'taiYang'])
     oldNight.answer([P + 'yueLiang', P + 'yueLiang'])
+    await flushPromises()
+    expect(weathers(w)).toEqual(['多云', '多云'])
+    // the next station's days: its replies come, then late ones of a fill before
+    const [lateDay, lateNight] = await fill(w, [rec(0, '小雪', '小雪'), rec(1, '小雪', '小雪')])
+    const [day, night] = await fill(w, [{ ...rec(3, '雾', '雾'), weather: '雾' }])
     day.answer([P + 'sanHengGang'])
     night.answer(null)
+    lateDay.answer([P + 'yunXue', P + 'yunXue'])
+    lateNight.answer([P + 'yunXue', P + 'yunXue'])
     await flushPromises()
     expect(w.findAll('[data-card-8-15]')).toHaveLength(1)
-    expect(weathers(w)).toEqual([''])
-    expect(w.find('[data-heading]').text()).toBe('月')
+    expect(weathers(w)).toEqual(['雾'])
+    expect(w.find('[data-heading]').text()).toBe('3月8日')
+    expect(dayIcons(w)).toEqual([P + 'sanHengGang'])
+    expect(w.find('[data-night-icon]').classes().some((k) => k.startsWith(P))).toBe(false)
   })
 
   it('an empty list shows no card and still asks, with no texts', async () => {
