@@ -412,12 +412,12 @@ test.describe('avatar failures', () => {
     await page.locator('[data-picture-cell]').nth(2).click()
     for (const kind of ['refuse', 'error', 'html']) {
       await backend.fault('chatDetailController/chooseImage', kind, { times: 1 })
-      await page.locator('[data-done]').click()
+      await page.locator('[data-builtin] [data-title-button]', { hasText: '完成' }).click()
       await expect(toast(page)).toHaveText('头像更换失败')
       await expect(page.locator('[data-builtin]')).toBeVisible()
       await expect(toast(page)).toBeHidden()
     }
-    await page.locator('[data-done]').click()
+    await page.locator('[data-builtin] [data-title-button]', { hasText: '完成' }).click()
     await expect(toast(page)).toHaveText('头像已更换！')
     await expect(mineTab(page).locator('[data-avatar]')).toHaveAttribute('src', /girl/)
   })
