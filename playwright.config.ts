@@ -7,6 +7,7 @@ const executablePath = findChromium() ?? undefined
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUTPUT || 'test-results',
   testMatch: /.*\.test\.ts$/,
   fullyParallel: false,
   workers: 1,
