@@ -1,4 +1,4 @@
-import { test, expect, signIn, channel, type Backend } from './fixtures'
+import { test, expect, signIn, channel, type Backend, openForecast } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const HOURS = channel(3, 2)
@@ -32,13 +32,7 @@ async function pushUntilDrawn(backend: Backend, path: string, json: unknown, cha
     .toBeGreaterThan(max)
 }
 
-async function forecast(page: Page) {
-  await signIn(page)
-  await page.locator('.tab-bar .tab').nth(2).click()
-  const screen = page.locator('.page-host[data-route="pages/forecast/Forecast"]')
-  await expect(screen.locator('[data-weather-screen]')).toBeVisible()
-  return screen
-}
+const forecast = openForecast
 
 test.describe('charts hold the values they are given', () => {
   test('the hourly page draws all 24 hours past the former bounds, with labels that never run together', async ({ page, backend }) => {

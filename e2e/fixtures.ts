@@ -1,5 +1,5 @@
 // Shared end-to-end helpers: the development back-end's test interface and signing in.
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type Locator, type APIRequestContext } from '@playwright/test'
 
 export const portBase = Number(process.env.E2E_PORT_BASE || 19000)
 export const mainUrl = `http://localhost:${portBase}`
@@ -105,6 +105,52 @@ export async function openTicket(page: Page, kind: string, id: number) {
   if (kind === 'wind') await expect(detail.locator('[data-field="ticketnum"] [data-value]')).not.toHaveText('')
   return detail
 }
+
+/** A finger held still on the element. */
+export async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 3, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(700)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Pushes a message on a feed path until what it should change shows (a socket may still be opening). */
+export async function pushUntil(backend: Backend, path: string, json: unknown, shown: Locator, text: string | RegExp) {
+  await expect
+    .poll(async () => {
+      await backend.push(path, { json })
+      return (await shown.textContent()) ?? ''
+    })
+    .toMatch(text)
+}
+
+/** Signs in and opens the forecast tab's weather screen. */
+export async function openForecast(page: Page) {
+  await signIn(page)
+  await page.locator('.tab-bar .tab').nth(2).click()
+  const screen = page.locator('.page-host[data-route="pages/forecast/Forecast"]')
+  await expect(screen.locator('[data-weather-screen]')).toBeVisible()
+  return screen
+}
+
+/** Removes the remembered pair from the protected credential store, as a logout does. */
+export const forgetRemembered = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('ventora-credentials')
+        req.onsuccess = () => {
+          const t = req.result.transaction('entries', 'readwrite')
+          t.objectStore('entries').delete('zenkusername')
+          t.objectStore('entries').delete('zenkpassword')
+          t.oncomplete = () => resolve()
+          t.onerror = () => reject(t.error)
+        }
+      }),
+  )
 
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {

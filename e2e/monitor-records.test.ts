@@ -1,16 +1,8 @@
-import { test, expect, signIn, channel, type Backend } from './fixtures'
+import { test, expect, signIn, channel, type Backend, pushUntil } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const monitor = (page: Page) => page.locator('.page-host[data-route="pages/index/Index"]')
 
-async function pushUntil(backend: Backend, path: string, json: unknown, shown: Locator, text: string | RegExp) {
-  await expect
-    .poll(async () => {
-      await backend.push(path, { json })
-      return (await shown.textContent()) ?? ''
-    })
-    .toMatch(text)
-}
 
 test.describe('monitor tab records', () => {
   test('a null record under a station is ignored like a missing one', async ({ page, backend }) => {

@@ -1,4 +1,4 @@
-import { test, expect, signIn, channel, tessel, type Backend } from './fixtures'
+import { test, expect, signIn, channel, tessel, type Backend, pushUntil as pushFeedUntil } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // Times as the phone sees them (the tests run in Asia/Shanghai).
@@ -38,15 +38,7 @@ function message(feed: Feed, codes = CODES) {
   return Object.fromEntries(codes.map((c) => [c, records(c, CODES.indexOf(c) * 10)[feed]]))
 }
 
-/** Pushes a message on a feed until what it should change shows (a socket may still be opening). */
-async function pushUntil(backend: Backend, feed: Feed, json: unknown, shown: Locator, text: string | RegExp) {
-  await expect
-    .poll(async () => {
-      await backend.push(path(feed), { json })
-      return (await shown.textContent()) ?? ''
-    })
-    .toMatch(text)
-}
+const pushUntil = (backend: Backend, feed: Feed, json: unknown, shown: Locator, text: string | RegExp) => pushFeedUntil(backend, path(feed), json, shown, text)
 
 const monitor = (page: Page) => page.locator('.page-host[data-route="pages/index/Index"]')
 const infoValue = (page: Page, f: string) => monitor(page).locator(`[data-info="${f}"] .value`)

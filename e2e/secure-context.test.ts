@@ -1,6 +1,6 @@
 // A phone reaching the app by a network name, not localhost: over plain http it has no secure
 // context; over https (the development back-end's self-signed certificate) it has one.
-import { test, expect, portBase, demo, toast } from './fixtures'
+import { test, expect, portBase, demo, toast, forgetRemembered } from './fixtures'
 import type { Page } from '@playwright/test'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -110,18 +110,7 @@ test.describe('a phone on the network', () => {
       await onMonitor(page)
 
       // Without the remembered pair (as after a logout) the fingerprint signs in.
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const req = indexedDB.open('ventora-credentials')
-            req.onsuccess = () => {
-              const t = req.result.transaction('entries', 'readwrite')
-              t.objectStore('entries').delete('zenkusername')
-              t.objectStore('entries').delete('zenkpassword')
-              t.oncomplete = () => resolve()
-            }
-          }),
-      )
+      await forgetRemembered(page)
       await page.reload()
       await expect(page.locator('[data-login]')).toBeVisible()
       await expect(page.locator('[data-username]')).toHaveValue('')

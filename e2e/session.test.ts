@@ -1,4 +1,4 @@
-import { test, expect, openApp, signIn, toast, demo, tessel, channel } from './fixtures'
+import { test, expect, openApp, signIn, toast, demo, tessel, channel, forgetRemembered } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const onMonitor = (page: Page) => expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
@@ -36,19 +36,7 @@ async function credentialsKept(page: Page) {
 /** What logout does to the remembered pair (logout itself lives in the personal centre). */
 async function forgetRememberedPair(page: Page) {
   await credentialsKept(page)
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('ventora-credentials')
-        req.onsuccess = () => {
-          const t = req.result.transaction('entries', 'readwrite')
-          t.objectStore('entries').delete('zenkusername')
-          t.objectStore('entries').delete('zenkpassword')
-          t.oncomplete = () => resolve()
-          t.onerror = () => reject(t.error)
-        }
-      }),
-  )
+  await forgetRemembered(page)
 }
 
 test.describe('login', () => {

@@ -1,4 +1,4 @@
-import { test, expect, signIn, channel, type Backend } from './fixtures'
+import { test, expect, signIn, channel, type Backend, pushUntil } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // Times as the phone sees them (the tests run in Asia/Shanghai).
@@ -11,15 +11,6 @@ const stationPage = (page: Page) => page.locator('.page-host[data-route="compone
 const indicatorPage = (page: Page) => page.locator('.page-host[data-route="components/detail/Detail"]')
 const socketCounts = (backend: Backend) => Promise.all(Object.values(FEEDS).map((p) => backend.sockets(p)))
 
-/** Pushes until what it changes shows (a socket may still be opening). */
-async function pushUntil(backend: Backend, path: string, json: unknown, shown: Locator, text: string | RegExp) {
-  await expect
-    .poll(async () => {
-      await backend.push(path, { json })
-      return (await shown.textContent()) ?? ''
-    })
-    .toMatch(text)
-}
 
 /** Taps a chart at a share of its width and reads its tooltip lines. */
 async function tipAt(page: Page, chart: Locator, share = 0.5): Promise<string[]> {

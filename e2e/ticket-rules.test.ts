@@ -1,6 +1,6 @@
 // What a technician can rely on in the ticket forms, the workflow and the safety measures.
 import type { Page, Locator, Request } from '@playwright/test'
-import { test, expect, signIn, toast, host, go, openTicket, pullDown } from './fixtures'
+import { test, expect, signIn, toast, host, go, openTicket, pullDown, longPress } from './fixtures'
 
 const WOBUG = 'pages/task/ticket/wobug/wobug-detail'
 const APPROVE = 'pages/task/ticket/wind/wind-flow-approve'
@@ -27,15 +27,6 @@ async function openDefect(page: Page, id: number) {
   return detail
 }
 
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const point = { x: box.x + box.width / 3, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(700)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test.describe('forms', () => {
   test('inputs are drawn as fields, pickable rows carry a chevron, shown rows neither', async ({ page }) => {

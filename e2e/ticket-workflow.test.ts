@@ -1,5 +1,5 @@
 import type { Page, Locator, Request } from '@playwright/test'
-import { test, expect, signIn, toast, host, openTicket } from './fixtures'
+import { test, expect, signIn, toast, host, openTicket, longPress } from './fixtures'
 
 const APPROVE = 'pages/task/ticket/wind/wind-flow-approve'
 const GROUP = 'pages/task/ticket/components/labor-group'
@@ -20,16 +20,6 @@ function counter(page: Page, text: string) {
 const form = (r: Request) => new URLSearchParams(r.postData() ?? '')
 const infoOf = async (r: Promise<Request>) => JSON.parse(form(await r).get('info') ?? 'null')
 
-/** A finger held still on the element. */
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const point = { x: box.x + box.width / 3, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(700)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function openApprove(page: Page, detail: Locator) {
   await detail.locator('.tab-flow').click()

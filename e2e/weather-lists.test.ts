@@ -1,4 +1,4 @@
-import { test, expect, signIn, channel } from './fixtures'
+import { test, expect, signIn, channel, openForecast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const EIGHT = channel(4, 1)
@@ -13,13 +13,7 @@ const day = (i: number, temperature1: string, weather: string) => ({
 })
 const days = (n: number, temperature1: string, weather: string) => Array.from({ length: n }, (_, i) => day(i, temperature1, weather))
 
-async function forecast(page: Page) {
-  await signIn(page)
-  await page.locator('.tab-bar .tab').nth(2).click()
-  const screen = page.locator('.page-host[data-route="pages/forecast/Forecast"]')
-  await expect(screen.locator('[data-weather-screen]')).toBeVisible()
-  return screen
-}
+const forecast = openForecast
 
 test.describe('weather lists follow the station', () => {
   test('days 8 to 15: failed icon requests still fill the new days, icons and grades blank', async ({ page, backend }) => {
