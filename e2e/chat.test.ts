@@ -1,5 +1,14 @@
 import { test, expect, signIn, demo, tessel, portBase, toast } from './fixtures'
-import type { Page, Browser, TestInfo, APIRequestContext } from '@playwright/test'
+import type { Page, Locator, Browser, TestInfo, APIRequestContext } from '@playwright/test'
+
+/** Scrolls the message list to its top (where the next page joins) and counts the rows shown. */
+async function scrolledToTop(chat: Locator) {
+  await chat.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+  return chat.locator('[data-message]').count()
+}
 
 const chatUrl = `http://localhost:${portBase + 1}`
 const chatHost = (page: Page) => page.locator('.page-host[data-route="pages/chat/chat"]')
@@ -96,15 +105,7 @@ test.describe('chat', () => {
     await expect(chat.locator('[id="msg-1"]')).toHaveClass(/me/)
 
     // Near the top the next page joins in front.
-    await expect
-      .poll(async () => {
-        await chat.evaluate((el) => {
-          el.scrollTop = 0
-          el.dispatchEvent(new Event('scroll'))
-        })
-        return chat.locator('[data-message]').count()
-      })
-      .toBe(12)
+    await expect.poll(() => scrolledToTop(chat)).toBe(12)
     await expect(chat.locator('[data-message]').first()).toContainText('林工，早上好')
 
     const peer = await tesselChat(browser, info)
@@ -229,15 +230,7 @@ test.describe('chat delivery', () => {
     }
     await expect.poll(() => stored(request, 1)).toEqual(['五号'])
     // Rows 11-20 are now five already shown and the two oldest.
-    await expect
-      .poll(async () => {
-        await chat.evaluate((el) => {
-          el.scrollTop = 0
-          el.dispatchEvent(new Event('scroll'))
-        })
-        return chat.locator('[data-message]').count()
-      })
-      .toBe(17)
+    await expect.poll(() => scrolledToTop(chat)).toBe(17)
     const all = await texts(page)
     expect(new Set(all).size).toBe(17)
     expect(all.slice(0, 2)).toEqual(['林工，早上好', '早，今天风不小'])
