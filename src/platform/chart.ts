@@ -335,8 +335,10 @@ export class Chart {
     const shape = shapeOf(option)
     if (shape === this.shape) {
       // The same layout with other values: hand over every series whole, and the tooltip that reads them.
+      // A live value is shown at once, without an animation.
       const series = option.series as { data?: unknown }[]
       this.inst.setOption({
+        animation: false,
         xAxis: { data: (option.xAxis as { data?: unknown }).data },
         series: series.map((x) => ({ data: x.data })),
         tooltip: option.tooltip,
