@@ -3,9 +3,9 @@
 // reference, the app and their ratio side by side. With --check it exits non-zero when a budget is
 // missed. Modules: scripts/bench/login.mjs, monitor.mjs, taps.mjs. BENCH_ONLY=login,taps runs some.
 import { spawn, spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { chromium as pw } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { compressDir } from './compress.mjs'
@@ -50,6 +50,26 @@ const launch = () => pw.launch({ executablePath, args: ['--disable-background-ne
 const gz = (file) => gzipSync(readFileSync(file)).length
 const results = []
 
+/** The source files a source file imports, directly or through others (static imports only). */
+function sourceImports(file, seen = new Set()) {
+  let code
+  try {
+    code = readFileSync(file, 'utf8')
+  } catch {
+    return seen
+  }
+  for (const m of code.matchAll(/^\s*import\s+(?!type\b)[^'"]*?['"]([^'"]+)['"]/gm)) {
+    const spec = m[1]
+    if (!spec.startsWith('.') && !spec.startsWith('@/')) continue
+    const base = spec.startsWith('@/') ? join('src', spec.slice(2)) : join(dirname(file), spec)
+    const found = [base, base + '.ts', base + '.vue', join(base, 'index.ts')].find((f) => existsSync(f) && !statSync(f).isDirectory())
+    if (!found || seen.has(found)) continue
+    seen.add(found)
+    sourceImports(found, seen)
+  }
+  return seen
+}
+
 /** What the login page loads, every page its own chunk, and the chart library only where charts are. */
 async function weights(browser) {
   const ctx = await browser.newContext(phone)
@@ -71,9 +91,12 @@ async function weights(browser) {
 
   const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
   const routes = [...readFileSync('src/app.config.ts', 'utf8').matchAll(/route: '([^']+\/[^']+)'/g)].map((m) => `src/${m[1]}.vue`)
-  const missing = routes.filter((r) => !manifest[r]?.isDynamicEntry)
-  const files = new Set(routes.map((r) => manifest[r]?.file))
-  results.push(holds('every page its own chunk', !missing.length && files.size === routes.length, `${routes.length} routes, ${files.size} page chunks${missing.length ? `, missing ${missing.join(' ')}` : ''}`))
+  // A page file that another page shows inside itself travels in that page's chunk.
+  const embeddedIn = (r) => routes.find((o) => o !== r && sourceImports(o).has(r))
+  const missing = routes.filter((r) => !manifest[r]?.isDynamicEntry && !embeddedIn(r))
+  const embedded = routes.filter((r) => !manifest[r]?.isDynamicEntry && embeddedIn(r)).map((r) => `${r.split('/').pop()} in ${embeddedIn(r).split('/').pop()}`)
+  const files = new Set(routes.filter((r) => manifest[r]?.isDynamicEntry).map((r) => manifest[r].file))
+  results.push(holds('every page its own chunk', !missing.length && files.size === routes.length - embedded.length, `${files.size} page chunks for ${routes.length} routes${embedded.length ? ` (shown inside another page: ${embedded.join(', ')})` : ''}${missing.length ? `; missing ${missing.join(' ')}` : ''}`))
 
   const closure = (key, seen = new Set()) => {
     if (seen.has(key) || !manifest[key]) return seen
@@ -84,15 +107,8 @@ async function weights(browser) {
   const chartKey = Object.keys(manifest).find((k) => k.endsWith('src/platform/chart.ts') || /(^|\/)_?chart-[\w-]+\.js$/.test(k))
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const charted = routes.filter((r) => closure(r).has(chartKey))
-  const chartSources = new Set(
-    readdirSync('src', { recursive: true })
-      .filter((f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'))
-      .filter((f) => readFileSync(join('src', f), 'utf8').includes("platform/chart'"))
-      .map((f) => `src/${f}`),
-  )
-  // A chart page is one whose own file, or a component it imports, draws a chart.
-  const drawsCharts = (r) => [...closure(r)].some((k) => chartSources.has(k) || (manifest[k]?.src && chartSources.has(manifest[k].src)))
-  const wrong = charted.filter((r) => !drawsCharts(r))
+  // A chart page is one whose own file, or a module it imports, draws with the chart layer.
+  const wrong = charted.filter((r) => !sourceImports(r).has('src/platform/chart.ts'))
   const loginKey = 'src/components/login/Login.vue'
   const ok = !!chartKey && !closure(entryKey).has(chartKey) && !closure(loginKey).has(chartKey) && !wrong.length
   results.push(holds('chart library only on chart pages', ok, `${charted.length} pages load it${wrong.length ? `; not chart pages: ${wrong.join(' ')}` : ''}; entry and login do not`))

@@ -123,11 +123,8 @@ export function prerenderEntryPage(opts: { page: string; render: string; plugins
             return a && a.type === 'asset' ? String(a.source) : ''
           })
         const entryCss = [...(entry.viteMetadata?.importedCss ?? [])]
-        // The icon font and the glyphs the page does not draw stay in the stylesheet that follows.
-        const css = [...cssOf(entryCss), ...cssOf(page.viteMetadata?.importedCss ?? [])]
-          .join('\n')
-          .replace(/@font-face\{[^}]*\}/g, '')
-          .replace(/\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g, (rule, name) => (phone.includes(`van-icon-${name}`) ? rule : ''))
+        // Only the rules the page can use; the rest (the icon font too) is in the stylesheet that follows.
+        const css = criticalCss([...cssOf(entryCss), ...cssOf(page.viteMetadata?.importedCss ?? [])].join('\n'), phone + tablet)
         const strip = (s: string) => s.replace(/ data-(?!v-)[\w-]+(="[^"]*")?/g, '').replace(/<!--[^>]*-->/g, '')
         const first =
           `<div id="launch" class="first-page" data-first-page>` +
@@ -190,4 +187,40 @@ function standIns(root: string, page: string): Plugin {
         .join('\n')
     },
   }
+}
+
+/** The rules of css that can match the markup html (classes, ids and scope attributes it has). */
+export function criticalCss(css: string, html: string): string {
+  const classes = new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)))
+  const ids = new Set([...html.matchAll(/id="([^"]*)"/g)].map((m) => m[1]))
+  const matches = (sel: string) => {
+    if (/:root|:host/.test(sel)) return false
+    const bare = sel.replace(/\[[^\]]*\]|::?[\w-]+(\([^)]*\))?/g, (m) => (m.startsWith('[data-v-') && !html.includes(m.slice(1, -1)) ? ' \u0000' : ''))
+    if (bare.includes('\u0000')) return false
+    return [...bare.matchAll(/\.([\w-]+)/g)].every((m) => classes.has(m[1])) && [...bare.matchAll(/#([\w-]+)/g)].every((m) => ids.has(m[1]))
+  }
+  const out: string[] = []
+  let i = 0
+  while (i < css.length) {
+    const open = css.indexOf('{', i)
+    if (open < 0) break
+    const prelude = css.slice(i, open).trim()
+    let depth = 1
+    let j = open + 1
+    while (j < css.length && depth) {
+      if (css[j] === '{') depth++
+      else if (css[j] === '}') depth--
+      j++
+    }
+    const body = css.slice(open + 1, j - 1)
+    if (prelude.startsWith('@media') || prelude.startsWith('@supports')) {
+      const inner = criticalCss(body, html)
+      if (inner) out.push(`${prelude}{${inner}}`)
+    } else if (!prelude.startsWith('@')) {
+      const kept = prelude.split(',').filter((s) => matches(s.trim()))
+      if (kept.length) out.push(`${kept.join(',')}{${body}}`)
+    }
+    i = j
+  }
+  return out.join('')
 }
