@@ -18,10 +18,12 @@ describe('the CSS the first page needs', () => {
       '@media (max-width:321px){.input[data-v-aa]{font-size:13px}.van-dialog{width:90%}}',
       '@media (max-width:321px){.van-dialog{width:90%}}',
       '.van-overlay,.login[data-v-aa]:active{opacity:.5}',
+      '[class*=van-hairline]:after{content:" "}',
+      'a:focus,[class*=van-]:focus{outline:none}',
     ].join('')
     expect(criticalCss(css, html)).toBe(
       'body{margin:0}.login[data-v-aa]{color:#dedfe3}.input[data-v-aa]::placeholder{color:#666}.van-icon-closed-eye:before{content:"a"}' +
-        '@media (max-width:321px){.input[data-v-aa]{font-size:13px}}.login[data-v-aa]:active{opacity:.5}',
+        '@media (max-width:321px){.input[data-v-aa]{font-size:13px}}.login[data-v-aa]:active{opacity:.5}a:focus,[class*=van-]:focus{outline:none}',
     )
   })
 })

@@ -134,17 +134,25 @@ export function prerenderEntryPage(opts: { page: string; render: string; plugins
           `#launch.first-page>div{position:absolute;inset:0;display:flex;flex-direction:column;background:#F8F8F8}#launch.first-page>div>*{flex:1 0 auto}` +
           `@media (min-width:768px){.first-page-phone{display:none!important}}@media (max-width:767.98px){.first-page-tablet{display:none!important}}</style>`
         const src = '/' + entry.fileName
-        // The start script is fetched at once but run after the first paint (at once in a hidden tab).
-        const start =
-          `<script>(function(){var done=0;function go(){if(done++)return;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${src}';document.head.appendChild(s)}` +
-          `if(document.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,1000)})()</script>`
         let out = html
-        const tag = new RegExp(`<script type="module" crossorigin src="${src}"></script>`)
-        if (!tag.test(out)) throw new Error('entry script tag not found')
-        out = out.replace(tag, `<link rel="modulepreload" crossorigin href="${src}">`)
-        // The whole stylesheet (icon font included) no longer holds up the first paint.
-        for (const f of entryCss) out = out.replace(`<link rel="stylesheet" crossorigin href="/${f}">`, `<link rel="stylesheet" crossorigin href="/${f}" media="print" onload="this.media='all'">`)
-        for (const f of page.viteMetadata?.importedCss ?? []) out = out.replace(new RegExp(`\\s*<link rel="stylesheet" crossorigin href="/${f}">`), '')
+        const tag = `<script type="module" crossorigin src="${src}"></script>`
+        if (!out.includes(tag)) throw new Error('entry script tag not found')
+        out = out.replace(tag, '')
+        // The scripts and the whole stylesheet (icon font included) are asked for once the form is painted.
+        const later: [string, string][] = []
+        out = out.replace(/\s*<link rel="(modulepreload|stylesheet)" crossorigin href="([^"]+)">/g, (m, rel, href) => {
+          if (rel === 'modulepreload' || entryCss.includes(href.slice(1)) || (page.viteMetadata?.importedCss ?? new Set()).has(href.slice(1))) {
+            if (rel === 'modulepreload' || entryCss.includes(href.slice(1))) later.push([rel, href])
+            return ''
+          }
+          return m
+        })
+        const links = JSON.stringify(later)
+        // Run after the first paint (at once in a hidden tab, where no frame comes).
+        const start =
+          `<script>(function(){var done=0;function go(){if(done++)return;var d=document.head;${links}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.crossOrigin='';e.href=l[1];d.appendChild(e)});` +
+          `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${src}';d.appendChild(s)}` +
+          `if(document.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,1000)})()</script>`
         out = out.replace('<script src="/settings.js"></script>', '<script defer src="/settings.js"></script>')
         out = out.replace('</head>', `${style}\n  </head>`)
         if (!out.includes('<div id="launch">Ventora</div>')) throw new Error('launch screen not found in index.html')
@@ -195,7 +203,12 @@ export function criticalCss(css: string, html: string): string {
   const ids = new Set([...html.matchAll(/id="([^"]*)"/g)].map((m) => m[1]))
   const matches = (sel: string) => {
     if (/:root|:host/.test(sel)) return false
-    const bare = sel.replace(/\[[^\]]*\]|::?[\w-]+(\([^)]*\))?/g, (m) => (m.startsWith('[data-v-') && !html.includes(m.slice(1, -1)) ? ' \u0000' : ''))
+    const unmatched = (attr: string) => {
+      if (attr.startsWith('[data-v-')) return !html.includes(attr.slice(1, -1))
+      const part = /^\[class\*=["']?([\w-]+)["']?\]$/.exec(attr)
+      return !!part && ![...classes].some((c) => c.includes(part[1]))
+    }
+    const bare = sel.replace(/\[[^\]]*\]|::?[\w-]+(\([^)]*\))?/g, (m) => (m.startsWith('[') && unmatched(m) ? ' \u0000' : ''))
     if (bare.includes('\u0000')) return false
     return [...bare.matchAll(/\.([\w-]+)/g)].every((m) => classes.has(m[1])) && [...bare.matchAll(/#([\w-]+)/g)].every((m) => ids.has(m[1]))
   }

@@ -1,5 +1,6 @@
 // Bare reference pages, written into the built app's folder so that the same server sends them the
-// same way (compressed, same headers). They hold what the user waits for and nothing else.
+// same way (compressed, same headers). They hold what the user waits for and nothing else, in the
+// app's font stack (finding those fonts is part of drawing the same texts).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -7,7 +8,7 @@ const login = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Ventora</title>
 <style>
-body { margin: 0; background: #0d0d0f; color: #DEDFE3; font-family: sans-serif; }
+body { margin: 0; background: #0d0d0f; color: #DEDFE3; font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif; }
 .login { padding: 48px 36px 24px; display: flex; flex-direction: column; gap: 14px; }
 .name { font-size: 26px; font-weight: 600; color: #fff; }
 h1 { font-size: 20px; font-weight: 500; color: #fff; }
@@ -29,7 +30,7 @@ p { text-align: center; color: #777; font-size: 13px; margin-top: 270px; }
 const tap = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>tap</title>
-<style>body { margin: 0; font-family: sans-serif; } button { width: 100%; height: 60px; font-size: 18px; } #shown { padding: 16px; }</style></head>
+<style>body { margin: 0; font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif; } button { width: 100%; height: 60px; font-size: 18px; } #shown { padding: 16px; }</style></head>
 <body><button id="go">打开</button><div id="target"></div>
 <script>
 document.getElementById('go').addEventListener('click', () => {
