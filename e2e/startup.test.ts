@@ -1,6 +1,6 @@
 // Start-up: the entry page is drawn from the HTML at once, the app's own page takes over without a
 // blank frame and keeps what was typed meanwhile; the built files are sent compressed and cached.
-import { test, expect, demo, host } from './fixtures'
+import { test, expect, demo, host, portBase } from './fixtures'
 
 test.describe('start-up', () => {
   test('the form shows while the page chunk is slow; typing there carries over to the page', async ({ page }) => {
@@ -12,7 +12,7 @@ test.describe('start-up', () => {
     })
     await page.goto('/')
     const launch = page.locator('#launch')
-    await expect(launch.getByText('账号密码登录')).toBeVisible()
+    await expect(launch.locator('h1:visible')).toHaveText('账号密码登录')
     await expect(page.locator('[data-login]')).toHaveCount(0)
     const [user, pass] = [launch.locator('input:visible').nth(0), launch.locator('input:visible').nth(1)]
     await user.tap()
@@ -29,7 +29,11 @@ test.describe('start-up', () => {
     await expect(host(page, 'pages/index/Index')).toBeVisible()
   })
 
-  test('no frame between the launch screen and the page is blank', async ({ page }) => {
+  test('no frame between the launch screen and the page is blank, however slow the page chunk', async ({ page }) => {
+    await page.route(/\/assets\/Login-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
     await page.addInitScript(() => {
       const w = window as unknown as { blank: number }
       w.blank = 0
@@ -50,7 +54,7 @@ test.describe('start-up', () => {
     const seen = new Map<string, Record<string, string>>()
     page.on('response', async (r) => {
       const u = new URL(r.url())
-      if (u.port === new URL(page.url() || r.url()).port) seen.set(u.pathname, await r.allHeaders())
+      if (u.port === String(portBase + 4)) seen.set(u.pathname, await r.allHeaders())
     })
     await page.goto('/')
     await expect(page.locator('[data-login]')).toBeVisible()
