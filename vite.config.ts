@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/rpx.ts'
+import { precompress, preloadEntryPage, iconFontFile, prerenderEntryPage } from './scripts/build-plugins.ts'
 
 // Design units: 750 rpx per screen width, turned into vw at build time.
 function designUnits(): Plugin {
@@ -22,7 +23,19 @@ function designUnits(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [designUnits(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    designUnits(),
+    vue(),
+    Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+    preloadEntryPage('src/components/login/Login.vue'),
+    prerenderEntryPage({
+      page: 'src/components/login/Login.vue',
+      render: '/src/shell/prerender/render.ts',
+      plugins: () => [designUnits(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false })],
+    }),
+    iconFontFile(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },

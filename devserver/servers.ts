@@ -4,10 +4,10 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import websocket from '@fastify/websocket'
-import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { readSettings, type Settings } from './settings'
+import { serveApp } from './appstatic'
 import { Channels } from './channels'
 import { Faults, installFaults } from './faults'
 import { installTestApi } from './testapi'
@@ -96,10 +96,7 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
       ...(settings.downloadUrl ? { downloadUrl: settings.downloadUrl } : {}),
       ...(settings.testApi ? { testHooks: true } : {}),
     }
-    web.get('/settings.js', async (_req, reply) =>
-      reply.type('text/javascript').header('cache-control', 'no-store').send(`window.__VENTORA__ = ${JSON.stringify(own)};\n`),
-    )
-    await web.register(fastifyStatic, { root: dir, index: ['index.html'], maxAge: 0 })
+    serveApp(web, dir, () => `window.__VENTORA__ = ${JSON.stringify(own)};\n`)
     servers.push([web, settings.appPort])
   }
 

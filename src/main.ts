@@ -52,7 +52,6 @@ getSystemInfo().then((info) => {
   app.mount('#app')
   startNavigation()
   if (window.__VENTORA__?.testHooks) exposeTestHooks()
-  requestAnimationFrame(() => document.getElementById('launch')?.remove())
 })
 
 document.addEventListener('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))

@@ -1,59 +1,18 @@
-// The monitor tab under load: phone size, 4x CPU slowdown, every monitor feed pushing 10 messages a
-// second (BENCH_SECONDS, default 120). Reports the main-thread time per message (the handler with
-// the chart redraws and the page update it causes, measured in the page by wrapping the sockets'
-// message handlers; and all main-thread work of the run divided by the messages), the heap growth
-// after garbage collection, and the long tasks after the tab's first paint.
+// The monitor tab under load, phone size, 4x CPU slowdown, both charts on screen: every monitor feed
+// pushing 10 messages a second for BENCH_SECONDS (default 60), then 2 a second. From the browser's
+// trace: all main-thread work (script, style, layout, paint, garbage collection) per message, the
+// share of the time the thread is busy, how soon it is quiet after the last message, and the longest
+// task. The heap is read (after a collection) every 10 s; after the first 30 s it stays flat.
+import { phone, atMost, holds } from './stats.mjs'
 
-const seconds = Number(process.env.BENCH_SECONDS || 120)
-const RATE = 10
-const FEEDS = ['6/1', '7/3', '6/3', '6/4', '6/5', '6/6', '6/7', '6/8']
-const median = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN)
-const p95 = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] : NaN)
-const ms = (v) => v.toFixed(2) + ' ms'
+const seconds = Number(process.env.BENCH_SECONDS || 60)
+const slowSeconds = Number(process.env.BENCH_SLOW_SECONDS || 20)
+const FEEDS = 8
 const mb = (v) => (v / 1048576).toFixed(2) + ' MB'
 
-/**
- * Runs in the page before the app. Times every push message's handler up to the end of the page
- * update it queued, and adds to it its share of the animation-frame work that follows (the chart
- * layer draws at the next frame; frames without new messages are the animations of the last ones).
- */
+/** Runs in the page before the app: counts push messages and notes when the last one was handled. */
 function instrument() {
-  const samples = []
-  const longTasks = []
-  window.__bench = { samples, longTasks, recording: false }
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
-
-  let pending = []
-  let waiting = []
-  let lastGroup = []
-  let lastTs = -1
-  let frameWork = 0
-  const closeFrame = () => {
-    const group = waiting.length ? waiting : lastGroup
-    if (frameWork > 0 && group.length) for (const s of group) s[2] += frameWork / group.length
-    if (waiting.length) lastGroup = waiting
-    frameWork = 0
-    waiting = []
-  }
-  const raf = window.requestAnimationFrame.bind(window)
-  window.requestAnimationFrame = (cb) =>
-    raf((ts) => {
-      if (ts !== lastTs) {
-        closeFrame()
-        lastTs = ts
-        waiting = pending
-        pending = []
-      }
-      const t0 = performance.now()
-      try {
-        return cb(ts)
-      } finally {
-        frameWork += performance.now() - t0
-      }
-    })
-
+  window.__bench = { messages: 0, last: 0, recording: false }
   const desc = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')
   Object.defineProperty(WebSocket.prototype, 'onmessage', {
     configurable: true,
@@ -62,108 +21,143 @@ function instrument() {
     },
     set(fn) {
       if (typeof fn !== 'function') return desc.set.call(this, fn)
-      const url = this.url
       desc.set.call(this, function (ev) {
-        const t0 = performance.now()
-        try {
-          return fn.call(this, ev)
-        } finally {
-          // Runs after the page update that the handler queued.
-          queueMicrotask(() => {
-            if (!window.__bench.recording) return
-            const s = [url, performance.now() - t0, 0]
-            samples.push(s)
-            pending.push(s)
-          })
+        if (window.__bench.recording) {
+          window.__bench.messages++
+          window.__bench.last = performance.now()
         }
+        return fn.call(this, ev)
       })
     },
   })
 }
 
-export async function run({ chromium, baseURL, backendURL, log }) {
-  const browser = await chromium.launch()
-  try {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-    const page = await ctx.newPage()
-    await page.addInitScript(instrument)
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await cdp.send('Performance.enable')
-
-    await fetch(`${backendURL}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-    await page.goto(baseURL)
-    await page.locator('[data-login]').waitFor()
-    // The page reads the remembered credentials at start; type only after it has.
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(1000)
-    await page.locator('[data-username]').fill('demo')
-    await page.locator('[data-password]').fill(process.env.VENTORA_DEMO_PASSWORD ?? '123456')
-    await page.locator('[data-login-button]').click()
-    const tab = page.locator('.page-host[data-route="pages/index/Index"]')
-    await tab.locator('[data-info="aqts"] .value').filter({ hasText: /\d/ }).waitFor()
-    const firstPaint = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
-    // Both charts on screen, as a user watching them sees the tab.
-    await tab.locator('[data-area="curve"]').evaluate((el) => el.scrollIntoView({ block: 'start' }))
-    await tab.locator('[data-canvas-id="canvasColumnStack"] canvas').waitFor()
-    await page.waitForTimeout(2000)
-
-    // The forced collections are the bench's own work; their tasks are left out below.
-    const forced = []
-    const collect = async () => {
-      const a = await page.evaluate(() => performance.now())
-      await cdp.send('HeapProfiler.collectGarbage')
-      forced.push([a, await page.evaluate(() => performance.now())])
-    }
-    await collect()
-    const heap0 = (await cdp.send('Runtime.getHeapUsage')).usedSize
-    const run0 = await page.evaluate(() => performance.now())
-    const task0 = metric(await cdp.send('Performance.getMetrics'), 'TaskDuration')
-    await page.evaluate(() => (window.__bench.recording = true))
-    const started = await post(backendURL, { perSecond: RATE, ms: seconds * 1000 })
-    if (!started.running) throw new Error('the back-end did not start pushing (test interface off?)')
-    const t0 = Date.now()
-    while (Date.now() - t0 < seconds * 1000 + 300) await page.waitForTimeout(1000)
-    const { sent } = await (await fetch(`${backendURL}/__test/feeds/rate`)).json()
-    await post(backendURL, { perSecond: 0 })
-    await page.waitForTimeout(1500)
-    await page.evaluate(() => (window.__bench.recording = false))
-    const task1 = metric(await cdp.send('Performance.getMetrics'), 'TaskDuration')
-    const run1 = await page.evaluate(() => performance.now())
-    await collect()
-    const heap1 = (await cdp.send('Runtime.getHeapUsage')).usedSize
-
-    const { samples, longTasks } = await page.evaluate(() => window.__bench)
-    const times = samples.map(([, t, f]) => t + f)
-    const byFeed = FEEDS.map((f) => {
-      const [p, n] = f.split('/')
-      const mine = samples.filter(([u]) => u.includes(`/pageNumber_${p}/functionNumber_${n}/`)).map(([, t, f]) => t + f)
-      return `${f} ${median(mine).toFixed(1)}`
-    })
-    const ours = (t) => forced.some(([a, b]) => t.start < b && t.start + t.duration > a)
-    const after = longTasks.filter((t) => t.start >= firstPaint && !ours(t))
-    const during = after.filter((t) => t.start >= run0 && t.start <= run1)
-    const worst = Math.max(0, ...after.map((t) => t.duration))
-    const before = Math.max(0, ...longTasks.filter((t) => t.start < firstPaint).map((t) => t.duration))
-
-    log(`monitor tab, phone, 4x CPU slowdown, ${FEEDS.length} feeds x ${RATE}/s for ${seconds} s: ${samples.length} messages handled (${sent} sent)`)
-    log(`  per message: median ${ms(median(times))}, p95 ${ms(p95(times))} (handler, page update, its share of the frames that redraw the charts); budget 16 ms`)
-    log(`  per feed, median ms: ${byFeed.join(', ')}`)
-    log(`  all main-thread work of the run per message (animations and GC included): ${ms(((task1 - task0) * 1000) / Math.max(1, samples.length))}`)
-    log(`  heap after GC: ${mb(heap0)} -> ${mb(heap1)}, growth ${mb(heap1 - heap0)}; budget 5 MB`)
-    log(`  long tasks after first paint: ${after.filter((t) => t.duration > 50).length} over 50 ms, ${after.filter((t) => t.duration > 200).length} over 200 ms, longest ${ms(worst)}; budget none over 200 ms (before first paint, longest ${ms(before)})`)
-    log(`  long tasks while the feeds push: ${during.filter((t) => t.duration > 200).length} over 200 ms, longest ${ms(Math.max(0, ...during.map((t) => t.duration)))}`)
-    await ctx.close()
-  } finally {
-    await browser.close()
+/** Top-level tasks of the page's main thread, in ms on the page's own clock. */
+function mainThreadTasks(trace) {
+  const events = trace.traceEvents ?? trace
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const sync = events.find((e) => e.name === 'bench-sync' && e.ph !== 'M')
+  if (!sync) throw new Error('no clock mark in the trace')
+  const page = `${sync.pid}:${sync.tid}`
+  if (!mains.has(page)) throw new Error('clock mark not on a renderer main thread')
+  const offset = sync.ts / 1000 - sync.args?.data?.startTime
+  const tasks = []
+  for (const e of events) {
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== page || !e.dur) continue
+    if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue
+    tasks.push({ start: e.ts / 1000, end: (e.ts + e.dur) / 1000 })
   }
+  // Nested task events are counted once.
+  tasks.sort((a, b) => a.start - b.start)
+  const flat = []
+  for (const t of tasks) {
+    const top = flat[flat.length - 1]
+    if (top && t.start < top.end) top.end = Math.max(top.end, t.end)
+    else flat.push({ ...t })
+  }
+  return { tasks: flat, offset }
 }
 
-function metric(m, name) {
-  return m.metrics.find((x) => x.name === name)?.value ?? 0
+function busyIn(tasks, from, to) {
+  let busy = 0
+  for (const t of tasks) busy += Math.max(0, Math.min(t.end, to) - Math.max(t.start, from))
+  return busy
 }
 
 async function post(backendURL, body) {
   const r = await fetch(`${backendURL}/__test/feeds/rate`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return r.json()
+}
+
+export async function run({ browser, baseURL, backendURL, log }) {
+  const ctx = await browser.newContext(phone)
+  const page = await ctx.newPage()
+  await page.addInitScript(instrument)
+  const cdp = await ctx.newCDPSession(page)
+  await fetch(`${backendURL}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  await page.goto(baseURL)
+  await page.locator('[data-login]').waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  await page.locator('[data-username]').fill('demo')
+  await page.locator('[data-password]').fill(process.env.VENTORA_DEMO_PASSWORD ?? '123456')
+  await page.locator('[data-login-button]').click()
+  const tab = page.locator('.page-host[data-route="pages/index/Index"]')
+  await tab.locator('[data-info="aqts"] .value').filter({ hasText: /\d/ }).waitFor()
+  await tab.locator('[data-area="curve"]').evaluate((el) => el.scrollIntoView({ block: 'start' }))
+  await tab.locator('[data-canvas-id="canvasColumnStack"] canvas').waitFor()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.waitForTimeout(2000)
+
+  const gcs = []
+  const heap = []
+  const read = async (at) => {
+    const a = await page.evaluate(() => performance.now())
+    await cdp.send('HeapProfiler.collectGarbage')
+    heap.push([at, (await cdp.send('Runtime.getHeapUsage')).usedSize])
+    gcs.push([a, await page.evaluate(() => performance.now())])
+  }
+
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] })
+  await page.evaluate(() => performance.mark('bench-sync'))
+  await read(0)
+
+  // Phase 1: 10 a second per feed.
+  await page.evaluate(() => (window.__bench.recording = true))
+  const fastFrom = await page.evaluate(() => performance.now())
+  if (!(await post(backendURL, { perSecond: 10, ms: seconds * 1000 })).running) throw new Error('the back-end did not start pushing (test interface off?)')
+  const t0 = Date.now()
+  for (let s = 10; s <= seconds; s += 10) {
+    while (Date.now() - t0 < s * 1000) await page.waitForTimeout(200)
+    if (s >= 30 || s === 10) await read(s)
+  }
+  while (Date.now() - t0 < seconds * 1000 + 200) await page.waitForTimeout(100)
+  await post(backendURL, { perSecond: 0 })
+  await page.waitForTimeout(1200)
+  const fast = await page.evaluate(() => ({ ...window.__bench }))
+  const fastTo = fast.last
+
+  // Phase 2: 2 a second per feed.
+  await page.evaluate(() => {
+    window.__bench.messages = 0
+  })
+  const slowFrom = await page.evaluate(() => performance.now())
+  await post(backendURL, { perSecond: 2, ms: slowSeconds * 1000 })
+  await page.waitForTimeout(slowSeconds * 1000 + 200)
+  await post(backendURL, { perSecond: 0 })
+  await page.waitForTimeout(1200)
+  const slow = await page.evaluate(() => ({ ...window.__bench }))
+  const trace = JSON.parse((await browser.stopTracing()).toString())
+  await ctx.close()
+
+  const { tasks: all, offset } = mainThreadTasks(trace)
+  // Page clock; the bench's own forced collections and readings are left out.
+  const ours = (t) => gcs.some(([a, b]) => t.start < b + 5 && t.end > a - 5)
+  const tasks = all.map((t) => ({ start: t.start - offset, end: t.end - offset })).filter((t) => !ours(t))
+  const left = (from, to) => to - from - gcs.reduce((n, [a, b]) => n + Math.max(0, Math.min(b, to) - Math.max(a, from)), 0)
+
+  const fastBusy = busyIn(tasks, fastFrom, fastTo + 500)
+  const perMessage = fastBusy / Math.max(1, fast.messages)
+  const share = (100 * busyIn(tasks, fastFrom, fastTo)) / left(fastFrom, fastTo)
+  const slowShare = (100 * busyIn(tasks, slowFrom, slow.last)) / left(slowFrom, slow.last)
+  // Quiet: the last task of more than 1 ms after the last message ends within 500 ms of it.
+  const after = (last) => tasks.filter((t) => t.start >= last && t.end - t.start > 1 && t.start < last + 1100)
+  const quiet = (last) => Math.max(0, ...after(last).map((t) => t.end - last))
+  const longest = Math.max(0, ...tasks.filter((t) => t.start >= fastFrom).map((t) => t.end - t.start))
+  const base = heap.find(([at]) => at === 30)?.[1] ?? NaN
+  const growth = Math.max(...heap.filter(([at]) => at >= 30).map(([, v]) => v)) - base
+
+  log(`  ${FEEDS} feeds x 10/s for ${seconds} s: ${fast.messages} messages; then x 2/s for ${slowSeconds} s: ${slow.messages} messages`)
+  log(`  main thread (trace, all work): ${fastBusy.toFixed(0)} ms busy, ${perMessage.toFixed(2)} ms per message, ${share.toFixed(1)} % busy at 10/s, ${slowShare.toFixed(1)} % at 2/s`)
+  log(`  quiet ${quiet(fastTo).toFixed(0)} ms after the last message at 10/s, ${quiet(slow.last).toFixed(0)} ms at 2/s; longest task ${longest.toFixed(0)} ms`)
+  log(`  heap after GC: ${heap.map(([at, v]) => `${at}s ${mb(v)}`).join(', ')}`)
+  return [
+    atMost('monitor: main-thread work per message', perMessage, 8),
+    atMost('monitor: main thread busy at 10/s per feed', share, 50, '%'),
+    atMost('monitor: main thread busy at 2/s per feed', slowShare, 20, '%'),
+    atMost('monitor: quiet after the last message (10/s)', quiet(fastTo), 500),
+    atMost('monitor: quiet after the last message (2/s)', quiet(slow.last), 500),
+    atMost('monitor: longest task', longest, 200),
+    holds('monitor: heap flat after 30 s', heap.length >= 4 && growth <= 1048576, `${heap.length} readings, +${mb(growth)} after 30 s (limit 1 MB)`),
+  ]
 }

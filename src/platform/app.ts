@@ -24,6 +24,15 @@ export function clearTimer(id: ReturnType<typeof setTimeout> | undefined | null)
   timers.delete(id)
 }
 
+/** Runs fn once the frame that shows the present state is painted, so a tap answers at once (at once in a hidden tab). */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') {
+    setTimer(fn, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimer(fn, 0))
+}
+
 export function setRepeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
   const id = setInterval(() => {
     if (!appState.ended) fn()

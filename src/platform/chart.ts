@@ -303,6 +303,8 @@ export class Chart {
   private size = { width: 0, height: 0 }
   private shape = ''
   private pending: ChartSpec | null = null
+  private tip: ChartSpec['tooltip'] = undefined
+  private categories = ''
   private visible = typeof IntersectionObserver === 'undefined'
   private observer: IntersectionObserver | null = null
 
@@ -342,19 +344,30 @@ export class Chart {
     }
     this.size = { width, height }
     const option = toOption(spec)
+    // The tooltip reads the picture drawn last, so a new picture needs no new tooltip.
+    this.tip = spec.tooltip
+    const tooltip = option.tooltip as { formatter?: unknown }
+    if (spec.tooltip) tooltip.formatter = (params: unknown) => {
+      const i = axisIndex(params)
+      return i < 0 || !this.tip ? '' : tooltipMarkup(this.tip(i))
+    }
     const shape = shapeOf(option)
+    const categories = (option.xAxis as { data?: unknown }).data
+    const categoriesKey = JSON.stringify(categories)
     if (shape === this.shape) {
-      // The same layout with other values: hand over every series whole, and the tooltip that reads them.
+      // The same layout with other values: hand over every series whole (and the categories when
+      // they changed). A live value is shown at once, without an animation.
       const series = option.series as { data?: unknown }[]
       this.inst.setOption({
-        xAxis: { data: (option.xAxis as { data?: unknown }).data },
+        animation: false,
+        ...(categoriesKey !== this.categories ? { xAxis: { data: categories } } : {}),
         series: series.map((x) => ({ data: x.data })),
-        tooltip: option.tooltip,
       })
     } else {
       this.inst.setOption(option, { notMerge: true })
       this.shape = shape
     }
+    this.categories = categoriesKey
     // the value ranges drawn, readable from outside (tests, inspection)
     const ranges = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')
     if (this.el.dataset.valueAxes !== ranges) this.el.dataset.valueAxes = ranges
