@@ -58,6 +58,8 @@ interface Screen {
   reach: (page: Page) => Promise<void>
   /** The route of a page pushed on the stack (it goes back afterwards). */
   pushed?: string
+  /** Leaves a panel that is not a page of its own. */
+  leave?: (page: Page) => Promise<void>
 }
 
 const screens: Screen[] = [
@@ -134,6 +136,11 @@ const screens: Screen[] = [
       await fromMineDrawer('手环管理')(page)
       await expect(mine(page).locator('[data-bracelet-panel]')).toBeVisible()
     },
+    leave: async (page) => {
+      await mine(page).locator('[data-menu]').click()
+      await page.locator('[data-drawer-row]', { hasText: '我的' }).click()
+      await expect(mine(page).locator('[data-bracelet-panel]')).toHaveCount(0)
+    },
   },
 ]
 
@@ -174,9 +181,12 @@ test.describe('an untouched screen stays quiet', () => {
       }
       if (process.env.IDLE_LOG) console.log(`${screen.name}: idle ${JSON.stringify(idle)}; sockets ${opened.join(' ') || 'none'}`)
 
-      if (screen.pushed) {
-        await page.goBack()
-        await expect(host(page, screen.pushed)).toHaveCount(0)
+      if (screen.pushed || screen.leave) {
+        if (screen.leave) await screen.leave(page)
+        else {
+          await page.goBack()
+          await expect(host(page, screen.pushed!)).toHaveCount(0)
+        }
         await expect.poll(() => openPaths(w, beforeSockets)).toEqual([])
         await expect.poll(() => backend.allSockets()).toEqual(beforeBackend)
       }
@@ -185,3 +195,22 @@ test.describe('an untouched screen stays quiet', () => {
   }
 })
 
+
+test('going round the five tabs twice opens no feed a second time', async ({ page, backend }) => {
+  const w = watch(page)
+  await signIn(page)
+  const round = async () => {
+    for (const route of ['pages/analysis/Analysis', 'pages/forecast/Forecast', 'pages/task/Task', 'pages/mine/Mine', 'pages/index/Index']) {
+      await tab(route)(page)
+      await settle(page, w)
+    }
+  }
+  await round()
+  const first = { sockets: w.sockets.length, backend: await backend.allSockets() }
+  await round()
+  expect(w.sockets.slice(first.sockets).map((s) => s.url)).toEqual([])
+  expect(await backend.allSockets()).toEqual(first.backend)
+  const open = openPaths(w)
+  expect(open.length).toBe(new Set(open).size)
+  expect(Object.values(first.backend).every((n) => n === 1), JSON.stringify(first.backend)).toBe(true)
+})
