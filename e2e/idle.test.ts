@@ -54,8 +54,9 @@ interface Screen {
   name: string
   /** Gets to where the screen opens from (its sockets are not the screen's). */
   from?: (page: Page) => Promise<void>
-  /** Reaches the screen; the monitor tab is reached by signing in. */
   reach: (page: Page) => Promise<void>
+  /** Reached by signing in: its sockets are counted from there. */
+  atSignIn?: boolean
   /** The route of a page pushed on the stack (it goes back afterwards). */
   pushed?: string
   /** Leaves a panel that is not a page of its own. */
@@ -63,7 +64,7 @@ interface Screen {
 }
 
 const screens: Screen[] = [
-  { name: 'the monitor tab', reach: async (page) => expect(monitor(page).locator('[data-station-card][data-code="TSL_FDC"]')).toBeVisible() },
+  { name: 'the monitor tab', atSignIn: true, reach: async (page) => expect(monitor(page).locator('[data-station-card][data-code="TSL_FDC"]')).toBeVisible() },
   { name: 'the analysis tab', reach: tab('pages/analysis/Analysis') },
   { name: 'the forecast tab', reach: tab('pages/forecast/Forecast') },
   {
@@ -153,14 +154,13 @@ test.describe('an untouched screen stays quiet', () => {
       page.on('pageerror', (e) => errors.push(e.message))
       const w = watch(page)
       await signIn(page)
-      const atSignIn = screen.name === 'the monitor tab'
       await settle(page, w)
       if (screen.from) {
         await screen.from(page)
         await settle(page, w)
       }
-      const beforeSockets = atSignIn ? 0 : w.sockets.length
-      const beforeBackend = atSignIn ? {} : await backend.allSockets()
+      const beforeSockets = screen.atSignIn ? 0 : w.sockets.length
+      const beforeBackend = screen.atSignIn ? {} : await backend.allSockets()
       await screen.reach(page)
       if (screen.pushed) await expect(host(page, screen.pushed)).toBeVisible()
       await settle(page, w)
@@ -184,7 +184,10 @@ test.describe('an untouched screen stays quiet', () => {
       if (screen.pushed || screen.leave) {
         if (screen.leave) await screen.leave(page)
         else {
-          await page.goBack()
+          // The title bar's back button, or the phone's own back where the page has none.
+          const back = host(page, screen.pushed!).locator('[data-back]')
+          if (await back.count()) await back.click()
+          else await page.goBack()
           await expect(host(page, screen.pushed!)).toHaveCount(0)
         }
         await expect.poll(() => openPaths(w, beforeSockets)).toEqual([])
@@ -194,7 +197,6 @@ test.describe('an untouched screen stays quiet', () => {
     })
   }
 })
-
 
 test('going round the five tabs twice opens no feed a second time', async ({ page, backend }) => {
   const w = watch(page)
