@@ -33,6 +33,30 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimer(fn, 0))
 }
 
+const batched: (() => void)[] = []
+
+/**
+ * Runs fn at the next animation frame together with every call queued before it, in order, so a
+ * burst of messages changes the screen once (in a hidden tab: soon, by a timer).
+ */
+export function inNextFrame(fn: () => void): void {
+  batched.push(fn)
+  if (batched.length > 1) return
+  const run = () => {
+    for (const f of batched.splice(0)) {
+      try {
+        f()
+      } catch (e) {
+        setTimeout(() => {
+          throw e
+        })
+      }
+    }
+  }
+  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') setTimeout(run, 0)
+  else requestAnimationFrame(run)
+}
+
 export function setRepeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
   const id = setInterval(() => {
     if (!appState.ended) fn()
