@@ -33,17 +33,17 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimer(fn, 0))
 }
 
-const batched: (() => void)[] = []
-
 /**
- * Runs fn at the next animation frame together with every call queued before it, in order, so a
- * burst of messages changes the screen once (in a hidden tab: soon, by a timer).
+ * A queue of calls run together at an animation frame, in order, so a burst of messages changes the
+ * screen once; with a gap, a run comes at most every `gapMs` while calls keep coming (in a hidden
+ * tab: by a timer).
  */
-export function inNextFrame(fn: () => void): void {
-  batched.push(fn)
-  if (batched.length > 1) return
+export function frameBatch(gapMs = 0): (fn: () => void) => void {
+  const queued: (() => void)[] = []
+  let lastRun = -Infinity
   const run = () => {
-    for (const f of batched.splice(0)) {
+    lastRun = performance.now()
+    for (const f of queued.splice(0)) {
       try {
         f()
       } catch (e) {
@@ -53,9 +53,21 @@ export function inNextFrame(fn: () => void): void {
       }
     }
   }
-  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') setTimeout(run, 0)
-  else requestAnimationFrame(run)
+  const inFrame = () => {
+    if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') setTimeout(run, 0)
+    else requestAnimationFrame(run)
+  }
+  return (fn) => {
+    queued.push(fn)
+    if (queued.length > 1) return
+    const wait = lastRun + gapMs - performance.now()
+    if (wait > 0) setTimeout(inFrame, wait)
+    else inFrame()
+  }
 }
+
+/** Runs fn at the next animation frame together with every call queued before it. */
+export const inNextFrame = frameBatch()
 
 export function setRepeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
   const id = setInterval(() => {
