@@ -275,12 +275,10 @@ export function valuesOf(option: Option): string {
 }
 
 /** While values stream in, a chart is drawn anew at most this often; the last picture is never skipped. */
-export const LIVE_GAP_MS = 300
-// a chart fed at that pace is drawn at once
-const CHART_GAP_MS = LIVE_GAP_MS - 50
+export const LIVE_GAP_MS = 250
 
 /** How long a picture of the same layout waits before it is drawn, given when the chart was drawn last. */
-export function liveWait(lastDrawn: number | null, now: number, gap = CHART_GAP_MS): number {
+export function liveWait(lastDrawn: number | null, now: number, gap = LIVE_GAP_MS): number {
   return lastDrawn === null ? 0 : Math.max(0, lastDrawn + gap - now)
 }
 
@@ -340,7 +338,7 @@ export class Chart {
 
   /**
    * Draws the chart anew from the whole spec; the new picture replaces the one before. Live
-   * pictures in quick succession are drawn at most every CHART_GAP_MS; `now` draws at the next frame.
+   * pictures in quick succession are drawn at most every LIVE_GAP_MS; `now` draws at the next frame.
    */
   draw(spec: ChartSpec, now = false): void {
     this.pending = spec
