@@ -47,8 +47,9 @@ test.describe('charts hold the values they are given', () => {
     const [[wMin, wMax]] = await ranges(wind)
     expect(wMin).toBeLessThanOrEqual(-40)
     expect(wMax).toBeGreaterThan(66)
-    const [[cMin, cMax]] = await ranges(columns)
-    expect(cMin).toBeLessThanOrEqual(-45)
+    // the second chart of the message may be drawn a short interval later
+    await expect.poll(async () => (await ranges(columns))[0][0]).toBeLessThanOrEqual(-45)
+    const [[, cMax]] = await ranges(columns)
     expect(cMax).toBeGreaterThan(52)
     await expect(detail.locator('[data-hour-range]').first()).toHaveText('2月25日0时~2月25日23时')
 

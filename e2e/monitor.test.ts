@@ -94,8 +94,8 @@ test.describe('monitor tab', () => {
     ])
 
     // The curve keeps the gap of the null actual power at 05.
-    expect(await tipAtMiddle(page, m.locator('[data-canvas-id="canvasLineA"]'))).toEqual(['05 预测功率:1.5', '05 理论功率:3', '05 风速:8'])
-    expect(await tipAtMiddle(page, m.locator('[data-canvas-id="canvasColumnStack"]'))).toEqual([
+    await expect.poll(() => tipAtMiddle(page, m.locator('[data-canvas-id="canvasLineA"]'))).toEqual(['05 预测功率:1.5', '05 理论功率:3', '05 风速:8'])
+    await expect.poll(() => tipAtMiddle(page, m.locator('[data-canvas-id="canvasColumnStack"]'))).toEqual([
       '', '04/15 日发电量(万kwh):20', '04/15 故障损失电量(万kwh):1', '04/15 检修损失电量(万kwh):2',
       '04/15 限电损失电量(万kwh):3', '04/15 性能损失电量(万kwh):4', '04/15 受累损失电量(万kwh):5',
     ])
@@ -108,9 +108,12 @@ test.describe('monitor tab', () => {
     await expect(tsl.locator('[data-card-value]')).toHaveText(['预测发(万kwh):60', '日发(万kwh):50', '实风速(m/s):26', '实功率(万kw):20.5'])
     await expect(tsl.locator('[data-card-status]')).toHaveText(['接入  40', '待机  3', '运行  35', '故障  1', '维护  0', '离线  2'])
     await tsl.scrollIntoViewIfNeeded()
-    const box = (await tsl.locator('[data-card-chart]').boundingBox())!
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + 10)
-    await expect(tsl.locator('.chart-tip')).toContainText('05 预测功率:21.5')
+    // touched again until the live values are drawn (within a short interval)
+    await expect(async () => {
+      const box = (await tsl.locator('[data-card-chart]').boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + 10)
+      await expect(tsl.locator('.chart-tip')).toContainText('05 预测功率:21.5', { timeout: 1000 })
+    }).toPass()
     await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
 
     // A month over its full bar never overflows it.
@@ -133,7 +136,7 @@ test.describe('monitor tab', () => {
     await expect(monitor(page).locator('[data-status] .status-count')).toHaveText(['20', '3', '15', '1', '0', '2'])
     await expect(monitor(page).locator('[data-basic="mtbf"]')).toHaveText('mtbf(h)：800')
     await expect(card(page, 'BRK_FDC').locator('[data-card-value="rfdl"]')).toHaveText('日发(万kwh):40')
-    expect(await tipAtMiddle(page, monitor(page).locator('[data-canvas-id="canvasColumnStack"]'))).toContain('04/15 日发电量(万kwh):20')
+    await expect.poll(() => tipAtMiddle(page, monitor(page).locator('[data-canvas-id="canvasColumnStack"]'))).toContain('04/15 日发电量(万kwh):20')
     expect(errors).toEqual([])
   })
 
@@ -154,8 +157,9 @@ test.describe('monitor tab', () => {
     await pushUntil(backend, '6/5', message('6/5'), m.locator('[data-basic="ylyxs"]'), /：140$/)
     await backend.push(path('6/6'), { json: message('6/6') })
     await backend.push(path('6/7'), { json: message('6/7') })
-    expect(await tipAtMiddle(page, m.locator('[data-canvas-id="canvasLineA"]'))).toEqual(['05 预测功率:21.5', '05 理论功率:23', '05 风速:28'])
-    expect(await tipAtMiddle(page, m.locator('[data-canvas-id="canvasColumnStack"]'))).toContain('04/15 故障损失电量(万kwh):21')
+    // live values are drawn within a short interval
+    await expect.poll(() => tipAtMiddle(page, m.locator('[data-canvas-id="canvasLineA"]'))).toEqual(['05 预测功率:21.5', '05 理论功率:23', '05 风速:28'])
+    await expect.poll(() => tipAtMiddle(page, m.locator('[data-canvas-id="canvasColumnStack"]'))).toContain('04/15 故障损失电量(万kwh):21')
     await expect.poll(() => socketCounts(backend)).toEqual(FEEDS.map(() => 1))
   })
 
@@ -178,8 +182,8 @@ test.describe('monitor tab', () => {
     await expect(m.locator('[data-status="yx"] .status-count')).toHaveText('35')
     await expect(m.locator('[data-bar-head="month"]')).toHaveText(/820万kwh$/)
     await expect(m.locator('[data-basic="ylyxs"]')).toHaveText('月利用小时（h）：')
-    expect(await tipAtMiddle(page, m.locator('[data-canvas-id="canvasLineA"]'))).toEqual(['05 预测功率:21.5', '05 理论功率:23', '05 风速:28'])
-    expect(await tipAtMiddle(page, m.locator('[data-canvas-id="canvasColumnStack"]'))).toContain('04/15 故障损失电量(万kwh):21')
+    await expect.poll(() => tipAtMiddle(page, m.locator('[data-canvas-id="canvasLineA"]'))).toEqual(['05 预测功率:21.5', '05 理论功率:23', '05 风速:28'])
+    await expect.poll(() => tipAtMiddle(page, m.locator('[data-canvas-id="canvasColumnStack"]'))).toContain('04/15 故障损失电量(万kwh):21')
     // Shown from what the tab held: no feed was subscribed again.
     expect(pushes).toEqual([])
 
@@ -209,7 +213,7 @@ test.describe('monitor tab', () => {
     await expect(monitor(page).locator('[data-mode]')).toHaveText(['应发', '日发', '故障损失', '检修损失', '限电损失', '性能损失', '受累损失'])
     for (const [text, lines] of modes) {
       await monitor(page).locator('[data-mode]', { hasText: new RegExp(`^${text}$`) }).click()
-      expect(await tipAtMiddle(page, chart), text).toEqual(lines)
+      await expect.poll(() => tipAtMiddle(page, chart), { message: text }).toEqual(lines)
     }
     // A new message keeps the chosen mode.
     await monitor(page).locator('[data-mode="faultPower"]').click()

@@ -33,6 +33,42 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimer(fn, 0))
 }
 
+/**
+ * A queue of calls run together at an animation frame, in order, so a burst of messages changes the
+ * screen once; with a gap, a run comes at most every `gapMs` while calls keep coming (in a hidden
+ * tab: by a timer).
+ */
+export function frameBatch(gapMs = 0): (fn: () => void) => void {
+  const queued: (() => void)[] = []
+  let lastRun = -Infinity
+  const run = () => {
+    lastRun = performance.now()
+    for (const f of queued.splice(0)) {
+      try {
+        f()
+      } catch (e) {
+        setTimeout(() => {
+          throw e
+        })
+      }
+    }
+  }
+  const inFrame = () => {
+    if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') setTimeout(run, 0)
+    else requestAnimationFrame(run)
+  }
+  return (fn) => {
+    queued.push(fn)
+    if (queued.length > 1) return
+    const wait = lastRun + gapMs - performance.now()
+    if (wait > 0) setTimeout(inFrame, wait)
+    else inFrame()
+  }
+}
+
+/** Runs fn at the next animation frame together with every call queued before it. */
+export const inNextFrame = frameBatch()
+
 export function setRepeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
   const id = setInterval(() => {
     if (!appState.ended) fn()

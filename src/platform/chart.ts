@@ -268,6 +268,20 @@ export function toOption(spec: ChartSpec): Option {
   return option
 }
 
+/** The values of an option: its categories and every series' data. */
+export function valuesOf(option: Option): string {
+  const series = (option.series as { data?: unknown }[]) ?? []
+  return JSON.stringify([(option.xAxis as { data?: unknown }).data, series.map((x) => x.data)])
+}
+
+/** While values stream in, a chart is drawn anew at most this often; the last picture is never skipped. */
+export const LIVE_GAP_MS = 250
+
+/** How long a picture of the same layout waits before it is drawn, given when the chart was drawn last. */
+export function liveWait(lastDrawn: number | null, now: number, gap = LIVE_GAP_MS): number {
+  return lastDrawn === null ? 0 : Math.max(0, lastDrawn + gap - now)
+}
+
 /** Everything of an option but its values: two options of one shape differ only in what they show. */
 function shapeOf(option: Option): string {
   return JSON.stringify(option, (k, v) => (k === 'data' && Array.isArray(v) ? undefined : typeof v === 'function' ? 'f' : v))
@@ -305,6 +319,10 @@ export class Chart {
   private pending: ChartSpec | null = null
   private tip: ChartSpec['tooltip'] = undefined
   private categories = ''
+  private values = ''
+  private lastDrawn: number | null = null
+  private urgent = false
+  private wait: ReturnType<typeof setTimeout> | null = null
   private visible = typeof IntersectionObserver === 'undefined'
   private observer: IntersectionObserver | null = null
 
@@ -318,15 +336,35 @@ export class Chart {
     }
   }
 
-  /** Draws the chart anew from the whole spec; the new picture replaces the one before. */
-  draw(spec: ChartSpec): void {
+  /**
+   * Draws the chart anew from the whole spec; the new picture replaces the one before. Live
+   * pictures in quick succession are drawn at most every LIVE_GAP_MS; `now` draws at the next frame.
+   */
+  draw(spec: ChartSpec, now = false): void {
     this.pending = spec
+    if (now) this.urgent = true
     this.schedule()
   }
 
   private schedule(): void {
-    if (this.visible && this.pending) enqueue(this)
-    else dequeue(this)
+    if (!this.visible || !this.pending) {
+      dequeue(this)
+      return
+    }
+    if (this.wait !== null) {
+      if (!this.urgent) return
+      clearTimeout(this.wait)
+      this.wait = null
+    }
+    const wait = this.urgent ? 0 : liveWait(this.lastDrawn, performance.now())
+    if (wait > 0) {
+      this.wait = setTimeout(() => {
+        this.wait = null
+        this.schedule()
+      }, wait)
+      return
+    }
+    enqueue(this)
   }
 
   /** Draws the picture handed over last, if the chart is in view. */
@@ -334,6 +372,7 @@ export class Chart {
     const spec = this.pending
     if (!spec || !this.visible) return
     this.pending = null
+    this.urgent = false
     const ratio = spec.pixelRatio ?? 1
     const width = Math.round(spec.width * ratio)
     const height = Math.round(spec.height * ratio)
@@ -354,6 +393,10 @@ export class Chart {
     const shape = shapeOf(option)
     const categories = (option.xAxis as { data?: unknown }).data
     const categoriesKey = JSON.stringify(categories)
+    const values = valuesOf(option)
+    if (shape === this.shape && values === this.values) return
+    this.lastDrawn = performance.now()
+    this.values = values
     if (shape === this.shape) {
       // The same layout with other values: hand over every series whole (and the categories when
       // they changed). A live value is shown at once, without an animation.
@@ -375,6 +418,8 @@ export class Chart {
 
   dispose(): void {
     dequeue(this)
+    if (this.wait !== null) clearTimeout(this.wait)
+    this.wait = null
     this.pending = null
     this.observer?.disconnect()
     this.observer = null

@@ -1,0 +1,56 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { inNextFrame, frameBatch } from './app'
+
+describe('inNextFrame', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it('runs a burst of calls together at the next frame, in order, past a failing one', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame')
+    const ran: number[] = []
+    inNextFrame(() => ran.push(1))
+    inNextFrame(() => {
+      throw new Error('broken handler')
+    })
+    inNextFrame(() => ran.push(3))
+    expect(ran).toEqual([])
+    expect(raf).toHaveBeenCalledTimes(1)
+    vi.advanceTimersToNextFrame()
+    expect(ran).toEqual([1, 3])
+    expect(() => vi.runOnlyPendingTimers()).toThrow('broken handler')
+    // the next burst gets a frame of its own
+    inNextFrame(() => ran.push(4))
+    vi.advanceTimersToNextFrame()
+    expect(ran).toEqual([1, 3, 4])
+    expect(raf).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('frameBatch with a gap', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs the first burst at the next frame, later ones at most once per gap, none lost', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] })
+    const take = frameBatch(300)
+    const ran: number[] = []
+    take(() => ran.push(1))
+    vi.advanceTimersToNextFrame()
+    expect(ran).toEqual([1])
+    // a message every 100 ms: held until 300 ms after the last run, then all of them in order
+    take(() => ran.push(2))
+    vi.advanceTimersByTime(100)
+    take(() => ran.push(3))
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual([1])
+    vi.advanceTimersByTime(150)
+    expect(ran).toEqual([1, 2, 3])
+    // after a quiet spell a message is taken in at the next frame again
+    vi.advanceTimersByTime(1000)
+    take(() => ran.push(4))
+    vi.advanceTimersToNextFrame()
+    expect(ran).toEqual([1, 2, 3, 4])
+  })
+})

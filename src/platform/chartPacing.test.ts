@@ -1,0 +1,92 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+const setOption = vi.fn()
+vi.mock('echarts/core', () => ({
+  use: () => {},
+  init: () => ({ setOption, resize: () => {}, dispose: () => {} }),
+}))
+
+const { Chart, liveWait, LIVE_GAP_MS } = await import('./chart')
+import type { ChartSpec } from './chart'
+
+const spec = (values: number[], categories = ['00', '01', '02']): ChartSpec => ({
+  kind: 'line',
+  categories,
+  series: [{ name: 'a', data: values, color: '#111' }],
+  axes: [{ side: 'left', min: 0, max: 25, divisions: 4 }],
+  width: 300,
+  height: 200,
+})
+
+const drawnValues = () => setOption.mock.calls.map(([o]) => (o.series as { data: unknown }[])[0].data)
+
+describe('live chart pacing', () => {
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+    setOption.mockClear()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('waits the rest of the gap after the last drawing, never before the first', () => {
+    expect(liveWait(null, 1000)).toBe(0)
+    expect(liveWait(1000, 1100, 300)).toBe(200)
+    expect(liveWait(1000, 1400, 300)).toBe(0)
+  })
+
+  it('draws values in a stream at most once per gap and always the last one', () => {
+    const c = new Chart(document.createElement('div'))
+    c.draw(spec([1, 2, 3]))
+    vi.advanceTimersByTime(20)
+    expect(drawnValues()).toEqual([[1, 2, 3]])
+    for (let v = 4; v <= 9; v++) {
+      c.draw(spec([v, v, v]))
+      vi.advanceTimersByTime(50)
+    }
+    // 300 ms of messages every 50 ms: one drawing in between at most, then the last
+    vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    const drawn = drawnValues()
+    expect(drawn.length).toBeLessThanOrEqual(3)
+    expect(drawn.at(-1)).toEqual([9, 9, 9])
+    c.dispose()
+  })
+
+  it('does not draw a picture again when nothing in it changed', () => {
+    const c = new Chart(document.createElement('div'))
+    c.draw(spec([1, 2, 3]))
+    vi.advanceTimersByTime(20)
+    c.draw(spec([1, 2, 3]))
+    vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    expect(setOption).toHaveBeenCalledTimes(1)
+    c.draw(spec([1, 2, 3], ['10', '11', '12']))
+    vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    expect(setOption).toHaveBeenCalledTimes(2)
+    c.dispose()
+  })
+
+  it('draws a picture asked for at once at the next frame, even inside the gap', () => {
+    const c = new Chart(document.createElement('div'))
+    c.draw(spec([1, 2, 3]))
+    vi.advanceTimersByTime(20)
+    c.draw(spec([5, 5, 5]))
+    c.draw(spec([6, 6, 6]), true)
+    vi.advanceTimersByTime(20)
+    expect(drawnValues()).toEqual([[1, 2, 3], [6, 6, 6]])
+    vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    expect(setOption).toHaveBeenCalledTimes(2)
+    c.dispose()
+  })
+
+  it('draws nothing after it is disposed', () => {
+    const c = new Chart(document.createElement('div'))
+    c.draw(spec([1, 2, 3]))
+    vi.advanceTimersByTime(20)
+    c.draw(spec([4, 4, 4]))
+    c.dispose()
+    vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    expect(setOption).toHaveBeenCalledTimes(1)
+  })
+})
