@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { inNextFrame, frameBatch } from './app'
+import { frameBatch } from './app'
 
-describe('inNextFrame', () => {
+describe('frameBatch without a gap', () => {
   afterEach(() => {
     vi.restoreAllMocks()
     vi.useRealTimers()
@@ -11,6 +11,7 @@ describe('inNextFrame', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const raf = vi.spyOn(globalThis, 'requestAnimationFrame')
     const ran: number[] = []
+    const inNextFrame = frameBatch()
     inNextFrame(() => ran.push(1))
     inNextFrame(() => {
       throw new Error('broken handler')

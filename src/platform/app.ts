@@ -1,6 +1,7 @@
 // Application-level services: timers and sockets the app holds, quitting, system information, design units.
 import { reactive } from 'vue'
 import { networkTimeout } from '@/app.config'
+import { appHidden } from './visibility'
 
 export const appState = reactive({ ended: false })
 
@@ -26,12 +27,12 @@ export function clearTimer(id: ReturnType<typeof setTimeout> | undefined | null)
 
 /** Runs fn once the frame that shows the present state is painted, so a tap answers at once (at once in a hidden tab). */
 export function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') {
-    setTimer(fn, 0)
-    return
-  }
-  requestAnimationFrame(() => setTimer(fn, 0))
+  if (noFrames()) setTimer(fn, 0)
+  else requestAnimationFrame(() => setTimer(fn, 0))
 }
+
+// A hidden tab draws no frames, so frame callbacks wait for timers there.
+const noFrames = () => typeof requestAnimationFrame === 'undefined' || appHidden()
 
 /**
  * A queue of calls run together at an animation frame, in order, so a burst of messages changes the
@@ -54,7 +55,7 @@ export function frameBatch(gapMs = 0): (fn: () => void) => void {
     }
   }
   const inFrame = () => {
-    if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') setTimeout(run, 0)
+    if (noFrames()) setTimeout(run, 0)
     else requestAnimationFrame(run)
   }
   return (fn) => {
@@ -65,9 +66,6 @@ export function frameBatch(gapMs = 0): (fn: () => void) => void {
     else inFrame()
   }
 }
-
-/** Runs fn at the next animation frame together with every call queued before it. */
-export const inNextFrame = frameBatch()
 
 export function setRepeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
   const id = setInterval(() => {

@@ -4,6 +4,7 @@
 // recording is dropped and the microphone released, with no stop event).
 import { saveTempFile } from './media'
 import { onQuit } from './app'
+import { onAppVisibility } from './visibility'
 
 export interface RecorderStop {
   tempFilePath: string
@@ -175,10 +176,6 @@ export function getRecorderManager(): RecorderManager {
   if (manager) return manager
   const m = (manager = new RecorderManager())
   onQuit(() => m.interrupt())
-  if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') m.interrupt()
-    })
-  }
+  onAppVisibility((shown) => shown || m.interrupt())
   return m
 }
