@@ -268,12 +268,6 @@ export function toOption(spec: ChartSpec): Option {
   return option
 }
 
-/** The values of an option: its categories and every series' data. */
-export function valuesOf(option: Option): string {
-  const series = (option.series as { data?: unknown }[]) ?? []
-  return JSON.stringify([(option.xAxis as { data?: unknown }).data, series.map((x) => x.data)])
-}
-
 /** While values stream in, a chart is drawn anew at most this often; the last picture is never skipped. */
 export const LIVE_GAP_MS = 250
 
@@ -393,14 +387,14 @@ export class Chart {
     const shape = shapeOf(option)
     const categories = (option.xAxis as { data?: unknown }).data
     const categoriesKey = JSON.stringify(categories)
-    const values = valuesOf(option)
+    const series = (option.series as { data?: unknown }[]) ?? []
+    const values = categoriesKey + JSON.stringify(series.map((x) => x.data))
     if (shape === this.shape && values === this.values) return
     this.lastDrawn = performance.now()
     this.values = values
     if (shape === this.shape) {
       // The same layout with other values: hand over every series whole (and the categories when
       // they changed). A live value is shown at once, without an animation.
-      const series = option.series as { data?: unknown }[]
       this.inst.setOption({
         animation: false,
         ...(categoriesKey !== this.categories ? { xAxis: { data: categories } } : {}),
