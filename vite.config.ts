@@ -22,16 +22,17 @@ function designUnits(): Plugin {
   }
 }
 
+// The app's own transforms; the entry page's prerender builds with fresh instances of the same.
+const appPlugins = () => [designUnits(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false })]
+
 export default defineConfig({
   plugins: [
-    designUnits(),
-    vue(),
-    Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+    ...appPlugins(),
     preloadEntryPage('src/components/login/Login.vue'),
     prerenderEntryPage({
       page: 'src/components/login/Login.vue',
       render: '/src/shell/prerender/render.ts',
-      plugins: () => [designUnits(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false })],
+      plugins: appPlugins,
     }),
     iconFontFile(),
     precompress(),

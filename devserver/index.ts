@@ -1,7 +1,7 @@
 // Runs the development back-end (and the built app when VENTORA_APP_PORT is set or --app is given).
 import { startServers } from './servers'
 import { readSettings } from './settings'
-import { tlsCacheDir } from './tls'
+import { tlsCacheDir, isWildcardHost } from './tls'
 
 const s = readSettings()
 const withApp = process.argv.includes('--app') || !!process.env.VENTORA_APP_PORT || !!process.env.VENTORA_PORT_BASE
@@ -14,7 +14,7 @@ console.log(`map server      ${scheme}://${r.host}:${r.gisPort}`)
 console.log(`wearable        ${scheme}://${r.host}:${r.braceletPort}`)
 if (r.testApi) console.log('test interface  on')
 if (running.secure && !r.tlsCert) console.log(`certificate     self-signed, kept in ${tlsCacheDir()}`)
-const appHost = r.host === '0.0.0.0' || r.host === '::' ? 'localhost' : r.host
+const appHost = isWildcardHost(r.host) ? 'localhost' : r.host
 if (withApp) console.log(`\nOpen the app:   ${scheme}://${appHost}:${r.appPort}/\n`)
 
 const stop = async () => {

@@ -20,11 +20,14 @@ export function tlsCacheDir(env: NodeJS.ProcessEnv = process.env): string {
   return join(base, 'ventora', 'tls')
 }
 
+/** Whether a listening address stands for every address of the machine rather than one name. */
+export const isWildcardHost = (host: string) => host === '0.0.0.0' || host === '::'
+
 /** The names a phone may use to reach this machine: loopback, its host name, its addresses, VENTORA_HOST. */
 export function certificateNames(host: string | undefined): string[] {
   const names = new Set(['localhost', '127.0.0.1', '::1', hostname()])
   for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) if (!a.internal) names.add(a.address)
-  if (host && host !== '0.0.0.0' && host !== '::') names.add(host)
+  if (host && !isWildcardHost(host)) names.add(host)
   return [...names].filter(Boolean).sort()
 }
 

@@ -3,9 +3,8 @@
 // alternate between the reference and the app. The paint counted is the form's, never the launch
 // screen's; while the launch screen still covers the page, the form counts from the paint that
 // follows the launch screen's removal.
-import { median, phone, slow4g, ratio } from './stats.mjs'
+import { median, phone, slow4g, ratio, RUNS } from './stats.mjs'
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 9))
 
 function observe() {
   const lcp = []

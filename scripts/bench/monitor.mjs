@@ -3,7 +3,7 @@
 // trace: all main-thread work (script, style, layout, paint, garbage collection) per message, the
 // share of the time the thread is busy, how soon it is quiet after the last message, and the longest
 // task. The heap is read (after a collection) every 10 s; after the first 30 s it stays flat.
-import { phone, atMost, holds } from './stats.mjs'
+import { phone, atMost, holds, signIn } from './stats.mjs'
 
 const seconds = Number(process.env.BENCH_SECONDS || 60)
 const slowSeconds = Number(process.env.BENCH_SLOW_SECONDS || 20)
@@ -74,16 +74,7 @@ export async function run({ browser, baseURL, backendURL, log }) {
   const page = await ctx.newPage()
   await page.addInitScript(instrument)
   const cdp = await ctx.newCDPSession(page)
-  await fetch(`${backendURL}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  await page.goto(baseURL)
-  await page.locator('[data-login]').waitFor()
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(500)
-  await page.locator('[data-username]').fill('demo')
-  await page.locator('[data-password]').fill(process.env.VENTORA_DEMO_PASSWORD ?? '123456')
-  await page.locator('[data-login-button]').click()
-  const tab = page.locator('.page-host[data-route="pages/index/Index"]')
-  await tab.locator('[data-info="aqts"] .value').filter({ hasText: /\d/ }).waitFor()
+  const tab = await signIn(page, baseURL, backendURL, 500)
   await tab.locator('[data-area="curve"]').evaluate((el) => el.scrollIntoView({ block: 'start' }))
   await tab.locator('[data-canvas-id="canvasColumnStack"] canvas').waitFor()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

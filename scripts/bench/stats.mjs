@@ -36,3 +36,21 @@ export async function tap(page, cdp, locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** Runs of each interleaved measure: the median of at least seven. */
+export const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 9))
+
+/** Resets the back-end, signs the demo user in after `pauseMs` on the login page, and gives the monitor tab once it shows figures. */
+export async function signIn(page, baseURL, backendURL, pauseMs) {
+  await fetch(`${backendURL}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  await page.goto(baseURL)
+  await page.locator('[data-login]').waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(pauseMs)
+  await page.locator('[data-username]').fill('demo')
+  await page.locator('[data-password]').fill(process.env.VENTORA_DEMO_PASSWORD ?? '123456')
+  await page.locator('[data-login-button]').click()
+  const tab = page.locator('.page-host[data-route="pages/index/Index"]')
+  await tab.locator('[data-info="aqts"] .value').filter({ hasText: /\d/ }).waitFor()
+  return tab
+}

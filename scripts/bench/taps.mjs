@@ -4,9 +4,8 @@
 // Each round is a fresh session (so "first" is first): sign in, then the first switch to each tab,
 // a ticket detail opened a first and a second time, and the station chooser. Rounds alternate with
 // the reference taps.
-import { median, phone, ratio, tap } from './stats.mjs'
+import { median, phone, ratio, tap, RUNS, signIn } from './stats.mjs'
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 9))
 const route = (r) => `.page-host[data-route="${r}"]`
 
 /** Arms the page: the next touch starts the clock, the paint after `selector` shows stops it. */
@@ -65,19 +64,10 @@ async function reference(browser, url) {
 }
 
 async function session(browser, baseURL, backendURL) {
-  await fetch(`${backendURL}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
   const ctx = await browser.newContext(phone)
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
-  await page.goto(baseURL)
-  await page.locator('[data-login]').waitFor()
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
-  await page.locator('[data-username]').fill('demo')
-  await page.locator('[data-password]').fill(process.env.VENTORA_DEMO_PASSWORD ?? '123456')
-  await page.locator('[data-login-button]').click()
-  const index = page.locator(route('pages/index/Index'))
-  await index.locator('[data-info="aqts"] .value').filter({ hasText: /\d/ }).waitFor()
+  const index = await signIn(page, baseURL, backendURL, 300)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.waitForTimeout(1500)
   const settle = () => page.waitForTimeout(1200)
