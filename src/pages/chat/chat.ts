@@ -34,8 +34,10 @@ export function fromUserInfoOf(query: Record<string, string | undefined>): FromU
   }
 }
 
-const num = (v: unknown, d = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) && v !== '' && v !== null ? Number(v) : d)
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A number, or d where the value is none. */
+export const num = (v: unknown, d = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) && v !== '' && v !== null ? Number(v) : d)
+/** A text, empty where the value is none. */
+export const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface MediaMessage {
   content: string

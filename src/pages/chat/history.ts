@@ -1,7 +1,7 @@
 // The chat page's stored history, paged in ten rows at a time while the user scrolls up. Rows are
 // numbered from the newest, so messages that arrive while the page is open push older rows onto
 // later pages: a row already on the page is never shown twice.
-import type { ChatMessage, FromUserInfo } from './chat'
+import { num, str, type ChatMessage, type FromUserInfo } from './chat'
 
 export const LIMIT = 10
 
@@ -10,8 +10,6 @@ export function historyRange(index: number, limit = LIMIT): { begin: number; end
   return { begin: (index - 1) * limit + 1, end: index * limit }
 }
 
-const num = (v: unknown, d = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) && v !== '' && v !== null ? Number(v) : d)
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What makes a stored row the same message as one on the page: author, time, kind and content. */
 export function rowKey(send: unknown, time: unknown, type: unknown, content: unknown): string {

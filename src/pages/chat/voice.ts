@@ -126,24 +126,23 @@ export class VoiceRecorder {
 
   /** The recorder failed (no microphone, no permission) or the app interrupted it. */
   recorderFailed(): void {
-    this.take += 1
-    this.clearTimer()
-    this.reset()
+    this.abandon(false)
   }
 
   /** The page goes away or out of sight: the microphone is released and nothing is sent. */
   leave(): void {
-    const busy = this.phase !== 'idle'
-    this.take += 1
-    this.clearTimer()
-    if (busy) this.ports.recorder.cancel()
-    this.reset()
+    this.abandon(this.phase !== 'idle')
   }
 
   private drop(): void {
+    this.abandon(true)
+  }
+
+  /** Ends the recording under way with nothing sent; late events of it do nothing. */
+  private abandon(releaseMicrophone: boolean): void {
     this.take += 1
     this.clearTimer()
-    this.ports.recorder.cancel()
+    if (releaseMicrophone) this.ports.recorder.cancel()
     this.reset()
   }
 
