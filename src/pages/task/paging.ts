@@ -1,5 +1,6 @@
 // Paged lists: page 1 first, then `current` + 1 of the last reply; a pull-down asks for page 1 again.
 import type { ReplyEnvelope } from '@/shell/http'
+import { listOf } from './lists'
 
 export interface RecordPage<T> {
   records: T[]
@@ -12,7 +13,7 @@ export type PageFetch = (page: number, first: boolean) => Promise<ReplyEnvelope<
 /** The page of a reply's `data`: null or a malformed page counts as an empty page of the page asked for. */
 export function readPage<T>(data: unknown, asked: number): RecordPage<T> {
   const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const records = Array.isArray(d.records) ? (d.records as T[]) : []
+  const records = listOf<T>(d.records)
   const n = Number(d.current)
   return { records, current: d.current !== null && d.current !== '' && Number.isFinite(n) ? n : asked }
 }

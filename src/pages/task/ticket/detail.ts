@@ -34,10 +34,7 @@ export interface FlowInfo {
   dept: unknown
 }
 
-/** A list of a workflow reply: null, missing or anything else but a list counts as an empty list. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
+export { listOf } from '../lists'
 
 /** The workflow state of a record from a `wftrans/index` reply. */
 export function buildFlowInfo(data: Record<string, unknown> | null | undefined, record: TicketRecord, kind: KindCode): FlowInfo {

@@ -122,12 +122,10 @@ export function useSafety(host: SafetyHost) {
 
   function bottomPopupHidden() {
     editing = null
-    operateList.value = []
+    leaveSelection()
     safeItem.value = {}
     safetype.value = undefined
     operatetype.value = undefined
-    islongpress.value = false
-    showcheckboxpanel.value = false
     showsafepanel.value = false
     session++
   }
