@@ -1,7 +1,7 @@
 // Requests of the personal centre to the GlobalLocal back-end: no token, no indicator, failures
 // ignored (the result of a failed request never completes).
 import { networkTimeout } from '@/app.config'
-import { request, envelope, type HttpReply } from '@/shell/http'
+import { request, envelope, mainUrl, type HttpReply } from '@/shell/http'
 import { httpBase, wsBase } from '@/shell/settings'
 import { store } from '@/shell/store'
 import { uploadFile } from '@/platform/upload'
@@ -111,18 +111,25 @@ export async function upload(type: UploadType, filePath: string): Promise<string
   }
 }
 
+// Worked out again only when a host setting changes: mediaSrc runs for every message drawn.
+let originsFor = ''
+let origins: string[] = []
+
 /** The origins media may come from: the chat and the main back-ends as configured. */
 function mediaOrigins(): string[] {
-  const s = store()
-  const out: string[] = []
-  for (const base of [httpBase(s.GlobalLocalIp, s.GlobalLocalPort), httpBase(s.wholeSituationBackStageIp, s.wholeSituationBackStagePort)]) {
+  const bases = [chatBase(), mainUrl('')]
+  const key = bases.join(' ')
+  if (key === originsFor) return origins
+  originsFor = key
+  origins = []
+  for (const base of bases) {
     try {
-      out.push(new URL(base).origin)
+      origins.push(new URL(base).origin)
     } catch {
       /* a host setting that is no host */
     }
   }
-  return out
+  return origins
 }
 
 /**
