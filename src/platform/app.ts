@@ -37,14 +37,14 @@ const noFrames = () => typeof requestAnimationFrame === 'undefined' || appHidden
 /**
  * A queue of calls run together at an animation frame, in order, so a burst of messages changes the
  * screen once; with a gap, a run comes at most every `gapMs` while calls keep coming (in a hidden
- * tab: by a timer).
+ * tab: by a timer). `after` runs at the end of every run.
  */
-export function frameBatch(gapMs = 0): (fn: () => void) => void {
+export function frameBatch(gapMs = 0, after?: () => void): (fn: () => void) => void {
   const queued: (() => void)[] = []
   let lastRun = -Infinity
   const run = () => {
     lastRun = performance.now()
-    for (const f of queued.splice(0)) {
+    for (const f of [...queued.splice(0), ...(after ? [after] : [])]) {
       try {
         f()
       } catch (e) {

@@ -15,6 +15,7 @@ import {
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { fitAxis, axisValues } from './axis'
+import { autoRange, drawnRanges, moveLines, sameRange } from './chartLines'
 
 echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LegendPlainComponent, DataZoomInsideComponent, CanvasRenderer])
 
@@ -271,9 +272,13 @@ export function toOption(spec: ChartSpec): Option {
 /** While values stream in, a chart is drawn anew at most this often; the last picture is never skipped. */
 export const LIVE_GAP_MS = 250
 
+/** Less than a frame early counts as on time, so a chart fed at the gap is drawn in the frame its values arrive. */
+const ON_TIME_MS = 20
+
 /** How long a picture of the same layout waits before it is drawn, given when the chart was drawn last. */
 export function liveWait(lastDrawn: number | null, now: number, gap = LIVE_GAP_MS): number {
-  return lastDrawn === null ? 0 : Math.max(0, lastDrawn + gap - now)
+  const wait = lastDrawn === null ? 0 : lastDrawn + gap - now
+  return wait < ON_TIME_MS ? 0 : wait
 }
 
 /** Everything of an option but its values: two options of one shape differ only in what they show. */
@@ -281,14 +286,24 @@ function shapeOf(option: Option): string {
   return JSON.stringify(option, (k, v) => (k === 'data' && Array.isArray(v) ? undefined : typeof v === 'function' ? 'f' : v))
 }
 
-// Charts waiting to be drawn, one drawn per frame so that a page of charts never blocks for long.
+// Charts waiting to be drawn, as many per frame as fit in a few milliseconds (at least one), so that
+// a page of charts never blocks for long.
 const waiting: Chart[] = []
 let frame = 0
+const FRAME_BUDGET_MS = 10
 
 function drawNext(): void {
+  if (frame) cancelAnimationFrame(frame)
   frame = 0
-  waiting.shift()?.flush()
+  const start = performance.now()
+  do waiting.shift()?.flush()
+  while (waiting.length && performance.now() - start < FRAME_BUDGET_MS)
   if (waiting.length) frame = requestAnimationFrame(drawNext)
+}
+
+/** Draws the charts that are due now, in the running frame (a batch of live values that just changed the page). */
+export function drawWaitingCharts(): void {
+  if (waiting.length) drawNext()
 }
 
 function enqueue(c: Chart): void {
@@ -312,11 +327,15 @@ export class Chart {
   private shape = ''
   private pending: ChartSpec | null = null
   private tip: ChartSpec['tooltip'] = undefined
+  private last: ChartSpec | null = null
   private categories = ''
   private values = ''
   private lastDrawn: number | null = null
   private urgent = false
   private wait: ReturnType<typeof setTimeout> | null = null
+  // the value ranges drawn, and whether open ranges can be told without the library
+  private ranges: ([number, number] | null)[] = []
+  private rangesKnown = false
   private visible = typeof IntersectionObserver === 'undefined'
   private observer: IntersectionObserver | null = null
 
@@ -372,6 +391,14 @@ export class Chart {
     const height = Math.round(spec.height * ratio)
     if (!this.inst) {
       this.inst = echarts.init(this.el, undefined, { renderer: 'canvas', width, height })
+      // the painter's frame loop stops right after a still frame instead of ten frames later
+      ;(this.inst.getZr?.() as { setSleepAfterStill?: (n: number) => void } | undefined)?.setSleepAfterStill?.(1)
+      // a legend tap redraws the library's own (older) values: the latest are drawn in full again
+      this.inst.on?.('legendselectchanged', () => {
+        this.rangesKnown = false
+        this.values = ''
+        if (this.last) this.draw(this.last, true)
+      })
     } else if (width !== this.size.width || height !== this.size.height) {
       this.inst.resize({ width, height })
     }
@@ -392,6 +419,10 @@ export class Chart {
     if (shape === this.shape && values === this.values) return
     this.lastDrawn = performance.now()
     this.values = values
+    this.last = spec
+    if (shape === this.shape && categoriesKey === this.categories && this.linesOnly(spec, option)) {
+      if (moveLines(this.inst, series.map((x) => x.data as (number | null)[]))) return
+    }
     if (shape === this.shape) {
       // The same layout with other values: hand over every series whole (and the categories when
       // they changed). A live value is shown at once, without an animation.
@@ -405,9 +436,34 @@ export class Chart {
       this.shape = shape
     }
     this.categories = categoriesKey
+    this.inst.getZr?.()?.flush()
+    this.learnRanges(spec, option)
     // the value ranges drawn, readable from outside (tests, inspection)
     const ranges = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')
     if (this.el.dataset.valueAxes !== ranges) this.el.dataset.valueAxes = ranges
+  }
+
+  /** Whether new values of a plain line chart keep every axis as drawn, so only its lines need to move. */
+  private linesOnly(spec: ChartSpec, option: Option): boolean {
+    if (spec.kind !== 'line' || spec.smooth || spec.points || spec.valueLabels || option.dataZoom || !this.rangesKnown) return false
+    const axes = option.yAxis as { min?: number; max?: number }[]
+    return spec.axes.every((a, i) => {
+      const { min, max } = axes[i] ?? {}
+      const want = min !== undefined && max !== undefined ? [min, max] : autoRange(axisValues(spec.series, i, false), a.divisions, min, max)
+      return sameRange(want, this.ranges[i])
+    })
+  }
+
+  /** Reads the ranges just drawn and checks that open ones are the ones autoRange tells. */
+  private learnRanges(spec: ChartSpec, option: Option): void {
+    if (!this.inst || spec.kind !== 'line') return
+    this.ranges = drawnRanges(this.inst, spec.axes.length)
+    const axes = option.yAxis as { min?: number; max?: number }[]
+    this.rangesKnown = spec.axes.every((a, i) => {
+      const { min, max } = axes[i] ?? {}
+      if (min !== undefined && max !== undefined) return sameRange([min, max], this.ranges[i])
+      return sameRange(autoRange(axisValues(spec.series, i, false), a.divisions, min, max), this.ranges[i])
+    })
   }
 
   dispose(): void {

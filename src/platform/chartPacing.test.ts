@@ -1,12 +1,31 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const setOption = vi.fn()
+// every picture drawn, by either way, in order: the first series' values
+const pictures: unknown[] = []
+const setOption = vi.fn((o: { series?: { data: unknown }[] }) => o.series && pictures.push(o.series[0].data))
+// What a drawn chart tells of itself: its value range and its line, for the light way of drawing.
+const drawn = {
+  range: [0, 25],
+  setShape: vi.fn(({ points }: { points: Float32Array }) => pictures.push(Array.from(points).filter((_, i) => i % 2))),
+  on: {} as Record<string, () => void>,
+}
 vi.mock('echarts/core', () => ({
   use: () => {},
-  init: () => ({ setOption, resize: () => {}, dispose: () => {} }),
+  init: () => ({
+    setOption,
+    resize: () => {},
+    dispose: () => {},
+    on: (name: string, f: () => void) => (drawn.on[name] = f),
+    getZr: () => ({ flush: () => {} }),
+    getModel: () => ({
+      getComponent: () => ({ axis: { scale: { getExtent: () => drawn.range } } }),
+      getSeriesByIndex: () => ({ coordinateSystem: { dataToPoint: ([x, y]: number[]) => [x, y] } }),
+    }),
+    getViewOfSeriesModel: () => ({ _polyline: { setShape: drawn.setShape } }),
+  }),
 }))
 
-const { Chart, liveWait, LIVE_GAP_MS } = await import('./chart')
+const { Chart, liveWait, LIVE_GAP_MS, drawWaitingCharts } = await import('./chart')
 import type { ChartSpec } from './chart'
 
 const spec = (values: number[], categories = ['00', '01', '02']): ChartSpec => ({
@@ -18,13 +37,16 @@ const spec = (values: number[], categories = ['00', '01', '02']): ChartSpec => (
   height: 200,
 })
 
-const drawnValues = () => setOption.mock.calls.map(([o]) => (o.series as { data: unknown }[])[0].data)
+const drawnValues = () => pictures
 
 describe('live chart pacing', () => {
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', undefined)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
     setOption.mockClear()
+    drawn.setShape.mockClear()
+    pictures.length = 0
+    drawn.range = [0, 25]
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -35,6 +57,8 @@ describe('live chart pacing', () => {
     expect(liveWait(null, 1000)).toBe(0)
     expect(liveWait(1000, 1100, 300)).toBe(200)
     expect(liveWait(1000, 1400, 300)).toBe(0)
+    // less than a frame early is on time
+    expect(liveWait(1000, 1290, 300)).toBe(0)
   })
 
   it('draws values in a stream at most once per gap and always the last one', () => {
@@ -60,10 +84,10 @@ describe('live chart pacing', () => {
     vi.advanceTimersByTime(20)
     c.draw(spec([1, 2, 3]))
     vi.advanceTimersByTime(LIVE_GAP_MS + 20)
-    expect(setOption).toHaveBeenCalledTimes(1)
+    expect(drawnValues()).toHaveLength(1)
     c.draw(spec([1, 2, 3], ['10', '11', '12']))
     vi.advanceTimersByTime(LIVE_GAP_MS + 20)
-    expect(setOption).toHaveBeenCalledTimes(2)
+    expect(drawnValues()).toHaveLength(2)
     c.dispose()
   })
 
@@ -76,7 +100,38 @@ describe('live chart pacing', () => {
     vi.advanceTimersByTime(20)
     expect(drawnValues()).toEqual([[1, 2, 3], [6, 6, 6]])
     vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    expect(drawnValues()).toHaveLength(2)
+    c.dispose()
+  })
+
+  it('draws a due picture in the running frame when asked to', () => {
+    const c = new Chart(document.createElement('div'))
+    c.draw(spec([1, 2, 3]))
+    drawWaitingCharts()
+    expect(drawnValues()).toEqual([[1, 2, 3]])
+    vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    expect(setOption).toHaveBeenCalledTimes(1)
+    c.dispose()
+  })
+
+  it('moves the line for values within the drawn range and draws in full otherwise', () => {
+    const c = new Chart(document.createElement('div'))
+    c.draw(spec([1, 2, 3]))
+    vi.advanceTimersByTime(20)
+    c.draw(spec([4, 5, 6]), true)
+    vi.advanceTimersByTime(20)
+    expect(setOption).toHaveBeenCalledTimes(1)
+    expect(drawn.setShape.mock.calls.at(-1)![0].points).toEqual(new Float32Array([0, 4, 1, 5, 2, 6]))
+    // beyond the range: the axis widens, drawn by the chart library
+    c.draw(spec([4, 5, 60]), true)
+    vi.advanceTimersByTime(20)
     expect(setOption).toHaveBeenCalledTimes(2)
+    // a legend tap draws the latest values in full again
+    drawn.range = [0, 80]
+    drawn.on.legendselectchanged()
+    vi.advanceTimersByTime(20)
+    expect(setOption).toHaveBeenCalledTimes(3)
+    expect(drawnValues().at(-1)).toEqual([4, 5, 60])
     c.dispose()
   })
 
@@ -87,6 +142,6 @@ describe('live chart pacing', () => {
     c.draw(spec([4, 4, 4]))
     c.dispose()
     vi.advanceTimersByTime(LIVE_GAP_MS + 20)
-    expect(setOption).toHaveBeenCalledTimes(1)
+    expect(drawnValues()).toHaveLength(1)
   })
 })

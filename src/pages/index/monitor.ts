@@ -42,10 +42,20 @@ export function chartValue(v: unknown): number | null {
 }
 
 /** A sample's time (epoch ms) written by a date pattern; '' when it is not a time. */
+// Live samples repeat the same hours message after message.
+const labels = new Map<string, string>()
+
 export function timeLabel(time: unknown, pattern: string): string {
   const ms = typeof time === 'number' ? time : Number(time)
   if (time === null || time === undefined || time === '' || !Number.isFinite(ms)) return ''
-  return formatDate(new Date(ms), pattern)
+  const key = pattern + ms
+  let label = labels.get(key)
+  if (label === undefined) {
+    if (labels.size >= 500) labels.clear()
+    label = formatDate(new Date(ms), pattern)
+    labels.set(key, label)
+  }
+  return label
 }
 
 // ---- progress bars ----

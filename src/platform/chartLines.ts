@@ -1,0 +1,97 @@
+// The light way of showing new values on a line chart: when the axes stay as they are, only the
+// drawn lines move to the new points, without running the chart library's whole option pipeline
+// (about 40 ms a picture on a slow phone, against well under one for the lines alone).
+import type * as echarts from 'echarts/core'
+
+/** ECharts' round interval for a span: 1, 2, 3, 5 or 10 times a power of ten. */
+function niceStep(x: number): number {
+  const exponent = Math.floor(Math.log10(x))
+  const power = 10 ** exponent
+  const f = x / power
+  const n = f < 1.5 ? 1 : f < 2.5 ? 2 : f < 4 ? 3 : f < 7 ? 5 : 10
+  const v = n * power
+  return exponent >= -20 ? +v.toFixed(exponent < 0 ? -exponent : 0) : v
+}
+
+const round10 = (v: number) => +v.toFixed(10)
+
+/**
+ * The range the chart library gives a value axis with open ends for these values: through zero,
+ * `divisions` round steps. Checked against the library's own range after every full drawing, so a
+ * difference only ever costs a full drawing.
+ */
+export function autoRange(values: Iterable<number | null | undefined>, divisions: number, min?: number, max?: number): [number, number] {
+  let lo = 0
+  let hi = 0
+  for (const v of values) {
+    if (typeof v !== 'number' || !Number.isFinite(v)) continue
+    if (v < lo) lo = v
+    if (v > hi) hi = v
+  }
+  if (min !== undefined) lo = min
+  if (max !== undefined) hi = max
+  if (lo === hi) {
+    if (lo !== 0) {
+      const expand = Math.abs(lo)
+      if (max === undefined) hi += expand / 2
+      lo -= expand / 2
+    } else hi = 1
+  }
+  const step = niceStep((hi - lo) / Math.max(1, divisions))
+  return [min !== undefined ? lo : round10(Math.floor(lo / step) * step), max !== undefined ? hi : round10(Math.ceil(hi / step) * step)]
+}
+
+// The parts of an ECharts instance this reads; none of them is in its typed interface.
+interface Series {
+  coordinateSystem?: { dataToPoint?: (p: number[]) => number[] }
+}
+interface Model {
+  getSeriesByIndex(i: number): Series | undefined
+  getComponent(type: string, i: number): { axis?: { scale?: { getExtent(): number[] } } } | undefined
+}
+interface Inner {
+  getModel?: () => Model | undefined
+  getViewOfSeriesModel?: (s: Series) => { _polyline?: { setShape(s: { points: Float32Array }): void } } | undefined
+  getZr?: () => { flush(): void } | undefined
+}
+
+/** The value range each value axis is drawn with now, or null when it cannot be read. */
+export function drawnRanges(inst: echarts.ECharts, axes: number): ([number, number] | null)[] {
+  const model = (inst as unknown as Inner).getModel?.()
+  return Array.from({ length: axes }, (_, i) => {
+    const e = model?.getComponent('yAxis', i)?.axis?.scale?.getExtent()
+    return e && e.length === 2 ? [e[0], e[1]] : null
+  })
+}
+
+export const sameRange = (a: readonly number[] | null | undefined, b: readonly number[] | null | undefined) =>
+  !!a && !!b && Math.abs(a[0] - b[0]) < 1e-9 && Math.abs(a[1] - b[1]) < 1e-9
+
+/**
+ * Moves every drawn line to its new values and paints at once. False when a line or its axes
+ * cannot be reached; nothing is changed then and the caller draws in full.
+ */
+export function moveLines(inst: echarts.ECharts, series: (number | null)[][]): boolean {
+  const inner = inst as unknown as Inner
+  const model = inner.getModel?.()
+  if (!model || !inner.getViewOfSeriesModel) return false
+  const targets = series.map((_, i) => {
+    const s = model.getSeriesByIndex(i)
+    const line = s && inner.getViewOfSeriesModel!(s)?._polyline
+    const toPoint = s?.coordinateSystem?.dataToPoint
+    return line && toPoint ? { line, toPoint: toPoint.bind(s.coordinateSystem) } : null
+  })
+  if (targets.some((t) => !t)) return false
+  series.forEach((data, i) => {
+    const { line, toPoint } = targets[i]!
+    const points = new Float32Array(data.length * 2)
+    data.forEach((v, j) => {
+      const [x, y] = v === null || !Number.isFinite(v) ? [NaN, NaN] : toPoint([j, v])
+      points[j * 2] = x
+      points[j * 2 + 1] = y
+    })
+    line.setShape({ points })
+  })
+  inner.getZr?.()?.flush()
+  return true
+}
