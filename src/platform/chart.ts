@@ -15,7 +15,7 @@ import {
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { fitAxis, axisValues } from './axis'
-import { autoRange, drawnRanges, moveLines, sameRange } from './chartLines'
+import { autoRange, drawnRanges, moveLines, paintNow, sameRange } from './chartLines'
 
 echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LegendPlainComponent, DataZoomInsideComponent, CanvasRenderer])
 
@@ -301,8 +301,15 @@ function drawNext(): void {
   if (waiting.length) frame = requestAnimationFrame(drawNext)
 }
 
-/** Draws the charts that are due now, in the running frame (a batch of live values that just changed the page). */
+// Charts whose live picture waits for its turn.
+const paced = new Set<Chart>()
+
+/**
+ * Draws every chart with a picture waiting, its turn come or not, in the running frame: for a caller
+ * that paces its live values itself and wants them on screen in the frame they are taken in.
+ */
 export function drawWaitingCharts(): void {
+  for (const c of [...paced]) c.hurry()
   if (waiting.length) drawNext()
 }
 
@@ -366,18 +373,32 @@ export class Chart {
     }
     if (this.wait !== null) {
       if (!this.urgent) return
-      clearTimeout(this.wait)
-      this.wait = null
+      this.stopWaiting()
     }
     const wait = this.urgent ? 0 : liveWait(this.lastDrawn, performance.now())
     if (wait > 0) {
+      paced.add(this)
       this.wait = setTimeout(() => {
         this.wait = null
+        paced.delete(this)
         this.schedule()
       }, wait)
       return
     }
     enqueue(this)
+  }
+
+  private stopWaiting(): void {
+    if (this.wait !== null) clearTimeout(this.wait)
+    this.wait = null
+    paced.delete(this)
+  }
+
+  /** Draws the waiting picture without waiting for its turn. */
+  hurry(): void {
+    if (this.wait === null) return
+    this.urgent = true
+    this.schedule()
   }
 
   /** Draws the picture handed over last, if the chart is in view. */
@@ -436,7 +457,7 @@ export class Chart {
       this.shape = shape
     }
     this.categories = categoriesKey
-    this.inst.getZr?.()?.flush()
+    paintNow(this.inst)
     this.learnRanges(spec, option)
     // the value ranges drawn, readable from outside (tests, inspection)
     const ranges = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')
@@ -468,8 +489,7 @@ export class Chart {
 
   dispose(): void {
     dequeue(this)
-    if (this.wait !== null) clearTimeout(this.wait)
-    this.wait = null
+    this.stopWaiting()
     this.pending = null
     this.observer?.disconnect()
     this.observer = null

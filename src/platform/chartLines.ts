@@ -52,7 +52,15 @@ interface Model {
 interface Inner {
   getModel?: () => Model | undefined
   getViewOfSeriesModel?: (s: Series) => { _polyline?: { setShape(s: { points: Float32Array }): void } } | undefined
-  getZr?: () => { flush(): void } | undefined
+  getZr?: () => { flush(): void; animation?: { isFinished?: () => boolean; stop?: () => void } } | undefined
+}
+
+/** Paints what changed at once, in the running frame, and lets the painter's frame loop sleep unless something animates. */
+export function paintNow(inst: echarts.ECharts): void {
+  const zr = (inst as unknown as Inner).getZr?.()
+  if (!zr) return
+  zr.flush()
+  if (zr.animation?.isFinished?.()) zr.animation.stop?.()
 }
 
 /** The value range each value axis is drawn with now, or null when it cannot be read. */
@@ -92,6 +100,6 @@ export function moveLines(inst: echarts.ECharts, series: (number | null)[][]): b
     })
     line.setShape({ points })
   })
-  inner.getZr?.()?.flush()
+  paintNow(inst)
   return true
 }

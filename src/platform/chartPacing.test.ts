@@ -104,13 +104,18 @@ describe('live chart pacing', () => {
     c.dispose()
   })
 
-  it('draws a due picture in the running frame when asked to', () => {
+  it('draws every waiting picture in the running frame when asked to, its turn come or not', () => {
     const c = new Chart(document.createElement('div'))
     c.draw(spec([1, 2, 3]))
     drawWaitingCharts()
     expect(drawnValues()).toEqual([[1, 2, 3]])
+    c.draw(spec([4, 5, 6]))
+    vi.advanceTimersByTime(20)
+    expect(drawnValues()).toHaveLength(1)
+    drawWaitingCharts()
+    expect(drawnValues()).toEqual([[1, 2, 3], [4, 5, 6]])
     vi.advanceTimersByTime(LIVE_GAP_MS + 20)
-    expect(setOption).toHaveBeenCalledTimes(1)
+    expect(drawnValues()).toHaveLength(2)
     c.dispose()
   })
 
