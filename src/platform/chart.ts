@@ -292,13 +292,13 @@ const waiting: Chart[] = []
 let frame = 0
 const FRAME_BUDGET_MS = 10
 
-function drawNext(): void {
+function drawNext(budget = FRAME_BUDGET_MS): void {
   if (frame) cancelAnimationFrame(frame)
   frame = 0
   const start = performance.now()
   do waiting.shift()?.flush()
-  while (waiting.length && performance.now() - start < FRAME_BUDGET_MS)
-  if (waiting.length) frame = requestAnimationFrame(drawNext)
+  while (waiting.length && performance.now() - start < budget)
+  if (waiting.length) frame = requestAnimationFrame(() => drawNext())
 }
 
 // Charts whose live picture waits for its turn.
@@ -310,12 +310,12 @@ const paced = new Set<Chart>()
  */
 export function drawWaitingCharts(): void {
   for (const c of [...paced]) c.hurry()
-  if (waiting.length) drawNext()
+  if (waiting.length) drawNext(Infinity)
 }
 
 function enqueue(c: Chart): void {
   if (!waiting.includes(c)) waiting.push(c)
-  if (!frame) frame = requestAnimationFrame(drawNext)
+  if (!frame) frame = requestAnimationFrame(() => drawNext())
 }
 
 function dequeue(c: Chart): void {
@@ -444,20 +444,23 @@ export class Chart {
     if (shape === this.shape && categoriesKey === this.categories && this.linesOnly(spec, option)) {
       if (moveLines(this.inst, series.map((x) => x.data as (number | null)[]))) return
     }
+    const inst = this.inst
     if (shape === this.shape) {
       // The same layout with other values: hand over every series whole (and the categories when
       // they changed). A live value is shown at once, without an animation.
-      this.inst.setOption({
-        animation: false,
-        ...(categoriesKey !== this.categories ? { xAxis: { data: categories } } : {}),
-        series: series.map((x) => ({ data: x.data })),
-      })
+      const sameCategories = categoriesKey === this.categories
+      paintNow(inst, () =>
+        inst.setOption({
+          animation: false,
+          ...(sameCategories ? {} : { xAxis: { data: categories } }),
+          series: series.map((x) => ({ data: x.data })),
+        }),
+      )
     } else {
-      this.inst.setOption(option, { notMerge: true })
+      paintNow(inst, () => inst.setOption(option, { notMerge: true }))
       this.shape = shape
     }
     this.categories = categoriesKey
-    paintNow(this.inst)
     this.learnRanges(spec, option)
     // the value ranges drawn, readable from outside (tests, inspection)
     const ranges = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import * as echarts from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
 import { toOption, type ChartSpec } from './chart'
-import { autoRange, drawnRanges, moveLines } from './chartLines'
+import { autoRange, drawnRanges, moveLines, paintNow } from './chartLines'
 
 echarts.use([SVGRenderer])
 
@@ -82,5 +82,29 @@ describe('moving the lines', () => {
     const inst = drawn(spec([1, 2]))
     expect(moveLines(inst, [[1, 2], [1, 2], [3, 4]])).toBe(false)
     expect(pointsOf(inst, 1).length).toBe(4)
+  })
+})
+
+describe('painting at once', () => {
+  // the painter's frame loop as the chart library keeps it: a refresh starts it when it sleeps
+  function fake(animates: boolean) {
+    const loop = { _running: false, starts: 0, isFinished: () => !animates, start: () => (loop._running || loop.starts++, (loop._running = true)), stop: () => (loop._running = false) }
+    const zr = { painted: 0, flush: () => zr.painted++, refresh: () => loop.start(), animation: loop }
+    return { inst: { getZr: () => zr } as unknown as echarts.ECharts, zr, loop }
+  }
+
+  it('paints in the running frame and leaves the loop asleep when nothing animates', () => {
+    const { inst, zr, loop } = fake(false)
+    paintNow(inst, () => zr.refresh())
+    expect(zr.painted).toBe(1)
+    expect(loop.starts).toBe(0)
+    expect(loop._running).toBe(false)
+  })
+
+  it('lets the loop run on while something animates', () => {
+    const { inst, zr, loop } = fake(true)
+    paintNow(inst, () => zr.refresh())
+    expect(zr.painted).toBe(1)
+    expect(loop._running).toBe(true)
   })
 })

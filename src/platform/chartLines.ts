@@ -52,15 +52,34 @@ interface Model {
 interface Inner {
   getModel?: () => Model | undefined
   getViewOfSeriesModel?: (s: Series) => { _polyline?: { setShape(s: { points: Float32Array }): void } } | undefined
-  getZr?: () => { flush(): void; animation?: { isFinished?: () => boolean; stop?: () => void } } | undefined
+  getZr?: () => { flush(): void; animation?: Loop } | undefined
+}
+interface Loop {
+  _running?: boolean
+  isFinished(): boolean
+  start(): void
+  stop(): void
 }
 
-/** Paints what changed at once, in the running frame, and lets the painter's frame loop sleep unless something animates. */
-export function paintNow(inst: echarts.ECharts): void {
+/**
+ * Makes a change and paints it at once, in the running frame. The painter's frame loop is held
+ * meanwhile and runs on after only while something animates: a loop woken for a change painted
+ * here would ask the browser for frames of its own.
+ */
+export function paintNow(inst: echarts.ECharts, change: () => void): void {
   const zr = (inst as unknown as Inner).getZr?.()
-  if (!zr) return
-  zr.flush()
-  if (zr.animation?.isFinished?.()) zr.animation.stop?.()
+  const loop = zr?.animation
+  const held = !!loop && loop._running === false
+  if (held) loop._running = true
+  try {
+    change()
+  } finally {
+    zr?.flush()
+    if (held) {
+      loop._running = false
+      if (!loop.isFinished()) loop.start()
+    } else if (loop?.isFinished?.()) loop.stop()
+  }
 }
 
 /** The value range each value axis is drawn with now, or null when it cannot be read. */
@@ -90,16 +109,17 @@ export function moveLines(inst: echarts.ECharts, series: (number | null)[][]): b
     return line && toPoint ? { line, toPoint: toPoint.bind(s.coordinateSystem) } : null
   })
   if (targets.some((t) => !t)) return false
-  series.forEach((data, i) => {
-    const { line, toPoint } = targets[i]!
-    const points = new Float32Array(data.length * 2)
-    data.forEach((v, j) => {
-      const [x, y] = v === null || !Number.isFinite(v) ? [NaN, NaN] : toPoint([j, v])
-      points[j * 2] = x
-      points[j * 2 + 1] = y
-    })
-    line.setShape({ points })
-  })
-  paintNow(inst)
+  paintNow(inst, () =>
+    series.forEach((data, i) => {
+      const { line, toPoint } = targets[i]!
+      const points = new Float32Array(data.length * 2)
+      data.forEach((v, j) => {
+        const [x, y] = v === null || !Number.isFinite(v) ? [NaN, NaN] : toPoint([j, v])
+        points[j * 2] = x
+        points[j * 2 + 1] = y
+      })
+      line.setShape({ points })
+    }),
+  )
   return true
 }
