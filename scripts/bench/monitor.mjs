@@ -3,6 +3,7 @@
 // trace: all main-thread work (script, style, layout, paint, garbage collection) per message, the
 // share of the time the thread is busy, how soon it is quiet after the last message, and the longest
 // task. The heap is read (after a collection) every 10 s; after the first 30 s it stays flat.
+import { writeFileSync } from 'node:fs'
 import { phone, atMost, holds, signIn } from './stats.mjs'
 
 const seconds = Number(process.env.BENCH_SECONDS || 60)
@@ -89,7 +90,8 @@ export async function run({ browser, baseURL, backendURL, log }) {
     gcs.push([a, await page.evaluate(() => performance.now())])
   }
 
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] })
+  const detail = process.env.BENCH_TRACE ? ['devtools.timeline'] : []
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata', ...detail] })
   await page.evaluate(() => performance.mark('bench-sync'))
   await read(0)
 
@@ -118,7 +120,10 @@ export async function run({ browser, baseURL, backendURL, log }) {
   await post(backendURL, { perSecond: 0 })
   await page.waitForTimeout(1200)
   const slow = await page.evaluate(() => ({ ...window.__bench }))
-  const trace = JSON.parse((await browser.stopTracing()).toString())
+  const raw = await browser.stopTracing()
+  // BENCH_TRACE=file keeps the trace, with the details of each task, for a look in the browser's performance panel
+  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, raw)
+  const trace = JSON.parse(raw.toString())
   await ctx.close()
 
   const { tasks: all, offset } = mainThreadTasks(trace)
@@ -141,6 +146,7 @@ export async function run({ browser, baseURL, backendURL, log }) {
   log(`  ${FEEDS} feeds x 10/s for ${seconds} s: ${fast.messages} messages; then x 2/s for ${slowSeconds} s: ${slow.messages} messages`)
   log(`  main thread (trace, all work): ${fastBusy.toFixed(0)} ms busy, ${perMessage.toFixed(2)} ms per message, ${share.toFixed(1)} % busy at 10/s, ${slowShare.toFixed(1)} % at 2/s`)
   log(`  quiet ${quiet(fastTo).toFixed(0)} ms after the last message at 10/s, ${quiet(slow.last).toFixed(0)} ms at 2/s; longest task ${longest.toFixed(0)} ms`)
+  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE + '.marks.json', JSON.stringify({ offset, fastFrom, fastTo, slowFrom, slowLast: slow.last, gcs }))
   log(`  heap after GC: ${heap.map(([at, v]) => `${at}s ${mb(v)}`).join(', ')}`)
   return [
     atMost('monitor: main-thread work per message', perMessage, 8),

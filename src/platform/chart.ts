@@ -15,7 +15,7 @@ import {
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { fitAxis, axisValues } from './axis'
-import { autoRange, drawnRanges, moveLines, paintNow, sameRange } from './chartLines'
+import { autoRange, drawnRanges, keptRange, moveLines, paintNow, sameRange } from './chartLines'
 
 echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LegendPlainComponent, DataZoomInsideComponent, CanvasRenderer])
 
@@ -101,6 +101,8 @@ export interface ChartSpec {
   padding?: [number, number, number, number]
   /** The tooltip's lines for a touched category; no tooltip when absent. */
   tooltip?: (index: number) => string[]
+  /** Values arrive live: the lines lie on a layer of their own, so new values repaint only them. */
+  live?: boolean
 }
 
 const escapeHtml = (s: string) =>
@@ -174,6 +176,7 @@ export function toOption(spec: ChartSpec): Option {
         lineStyle: { width: spec.lineWidth ?? 1, color: s.color },
         itemStyle: { color: s.color },
         label,
+        ...(spec.live ? { zlevel: 1 } : {}),
       }
       return line
     }
@@ -339,6 +342,8 @@ export class Chart {
   private values = ''
   private lastDrawn: number | null = null
   private urgent = false
+  // a picture asked for at once (a tap, another station) is drawn exactly, never by moving lines
+  private exact = false
   private wait: ReturnType<typeof setTimeout> | null = null
   // the value ranges drawn, and whether open ranges can be told without the library
   private ranges: ([number, number] | null)[] = []
@@ -362,7 +367,7 @@ export class Chart {
    */
   draw(spec: ChartSpec, now = false): void {
     this.pending = spec
-    if (now) this.urgent = true
+    if (now) this.urgent = this.exact = true
     this.schedule()
   }
 
@@ -407,6 +412,8 @@ export class Chart {
     if (!spec || !this.visible) return
     this.pending = null
     this.urgent = false
+    const exact = this.exact
+    this.exact = false
     const ratio = spec.pixelRatio ?? 1
     const width = Math.round(spec.width * ratio)
     const height = Math.round(spec.height * ratio)
@@ -441,7 +448,7 @@ export class Chart {
     this.lastDrawn = performance.now()
     this.values = values
     this.last = spec
-    if (shape === this.shape && categoriesKey === this.categories && this.linesOnly(spec, option)) {
+    if (!exact && shape === this.shape && categoriesKey === this.categories && this.linesOnly(spec, option)) {
       if (moveLines(this.inst, series.map((x) => x.data as (number | null)[]))) return
     }
     const inst = this.inst
@@ -467,14 +474,20 @@ export class Chart {
     if (this.el.dataset.valueAxes !== ranges) this.el.dataset.valueAxes = ranges
   }
 
-  /** Whether new values of a plain line chart keep every axis as drawn, so only its lines need to move. */
+  /**
+   * Whether new live values of a plain line chart keep every axis as drawn, so only its lines need to
+   * move. An open range is kept while the values stay inside it and fill more than half of it, so
+   * that values hovering about a round step do not switch the axis back and forth.
+   */
   private linesOnly(spec: ChartSpec, option: Option): boolean {
     if (spec.kind !== 'line' || spec.smooth || spec.points || spec.valueLabels || option.dataZoom || !this.rangesKnown) return false
     const axes = option.yAxis as { min?: number; max?: number }[]
     return spec.axes.every((a, i) => {
       const { min, max } = axes[i] ?? {}
-      const want = min !== undefined && max !== undefined ? [min, max] : autoRange(axisValues(spec.series, i, false), a.divisions, min, max)
-      return sameRange(want, this.ranges[i])
+      const drawn = this.ranges[i]
+      if (min !== undefined && max !== undefined) return sameRange([min, max], drawn)
+      const want = autoRange(axisValues(spec.series, i, false), a.divisions, min, max)
+      return keptRange(want, drawn)
     })
   }
 

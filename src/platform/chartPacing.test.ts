@@ -119,24 +119,49 @@ describe('live chart pacing', () => {
     c.dispose()
   })
 
-  it('moves the line for values within the drawn range and draws in full otherwise', () => {
+  it('moves the line for live values within the drawn range and draws in full otherwise', () => {
     const c = new Chart(document.createElement('div'))
-    c.draw(spec([1, 2, 3]))
-    vi.advanceTimersByTime(20)
-    c.draw(spec([4, 5, 6]), true)
-    vi.advanceTimersByTime(20)
+    const live = (values: number[]) => {
+      c.draw(spec(values))
+      vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    }
+    live([1, 2, 3])
+    live([4, 5, 6])
     expect(setOption).toHaveBeenCalledTimes(1)
     expect(drawn.setShape.mock.calls.at(-1)![0].points).toEqual(new Float32Array([0, 4, 1, 5, 2, 6]))
     // beyond the range: the axis widens, drawn by the chart library
-    c.draw(spec([4, 5, 60]), true)
-    vi.advanceTimersByTime(20)
+    live([4, 5, 60])
     expect(setOption).toHaveBeenCalledTimes(2)
-    // a legend tap draws the latest values in full again
-    drawn.range = [0, 80]
-    drawn.on.legendselectchanged()
+    // a picture asked for at once is drawn exactly
+    c.draw(spec([4, 5, 7]), true)
     vi.advanceTimersByTime(20)
     expect(setOption).toHaveBeenCalledTimes(3)
-    expect(drawnValues().at(-1)).toEqual([4, 5, 60])
+    // a legend tap draws the latest values in full again
+    drawn.on.legendselectchanged()
+    vi.advanceTimersByTime(20)
+    expect(setOption).toHaveBeenCalledTimes(4)
+    expect(drawnValues().at(-1)).toEqual([4, 5, 7])
+    c.dispose()
+  })
+
+  it('keeps an open range while live values stay inside it and fill more than half of it', () => {
+    const c = new Chart(document.createElement('div'))
+    const open = (values: number[]): ChartSpec => ({ ...spec(values), axes: [{ side: 'left', divisions: 4 }] })
+    const live = (values: number[]) => {
+      c.draw(open(values))
+      vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    }
+    drawn.range = [0, 4]
+    live([1, 2, 3.1])
+    live([1, 2, 2.9]) // its own range would be 0..3
+    expect(setOption).toHaveBeenCalledTimes(1)
+    drawn.range = [0, 1.5]
+    live([1, 1.2, 1.4]) // 0..1.5: less than half
+    expect(setOption).toHaveBeenCalledTimes(2)
+    live([1, 1.1, 1.3])
+    expect(setOption).toHaveBeenCalledTimes(2)
+    live([1, 1.2, 1.6]) // past the range
+    expect(setOption).toHaveBeenCalledTimes(3)
     c.dispose()
   })
 

@@ -35,6 +35,7 @@ function lineBase(d: ChartData, width: number, height: number): ChartSpec {
     pixelRatio: 1,
     scroll: false,
     tooltip: (i) => tooltipLines(d, i),
+    live: true,
   }
 }
 
