@@ -33,6 +33,10 @@ function instrument() {
   })
 }
 
+// Tasks the browser posts for itself on a timer in any page, busy or not: the memory monitor once a
+// second, the link-tracking timer, and the trace recording itself.
+const HOUSEKEEPING = /(memory_usage_monitor|anchor_element_interaction_tracker|trace_session_observer)\.cc$/
+
 /** Top-level tasks of the page's main thread, in ms on the page's own clock. */
 function mainThreadTasks(trace) {
   const events = trace.traceEvents ?? trace
@@ -46,15 +50,17 @@ function mainThreadTasks(trace) {
   for (const e of events) {
     if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== page || !e.dur) continue
     if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue
-    tasks.push({ start: e.ts / 1000, end: (e.ts + e.dur) / 1000 })
+    tasks.push({ start: e.ts / 1000, end: (e.ts + e.dur) / 1000, housekeeping: HOUSEKEEPING.test(e.args?.src_file ?? '') })
   }
   // Nested task events are counted once.
   tasks.sort((a, b) => a.start - b.start)
   const flat = []
   for (const t of tasks) {
     const top = flat[flat.length - 1]
-    if (top && t.start < top.end) top.end = Math.max(top.end, t.end)
-    else flat.push({ ...t })
+    if (top && t.start < top.end) {
+      top.end = Math.max(top.end, t.end)
+      top.housekeeping &&= t.housekeeping
+    } else flat.push({ ...t })
   }
   return { tasks: flat, offset }
 }
@@ -129,15 +135,16 @@ export async function run({ browser, baseURL, backendURL, log }) {
   const { tasks: all, offset } = mainThreadTasks(trace)
   // Page clock; the bench's own forced collections and readings are left out.
   const ours = (t) => gcs.some(([a, b]) => t.start < b + 5 && t.end > a - 5)
-  const tasks = all.map((t) => ({ start: t.start - offset, end: t.end - offset })).filter((t) => !ours(t))
+  const tasks = all.map((t) => ({ ...t, start: t.start - offset, end: t.end - offset })).filter((t) => !ours(t))
   const left = (from, to) => to - from - gcs.reduce((n, [a, b]) => n + Math.max(0, Math.min(b, to) - Math.max(a, from)), 0)
 
   const fastBusy = busyIn(tasks, fastFrom, fastTo + 500)
   const perMessage = fastBusy / Math.max(1, fast.messages)
   const share = (100 * busyIn(tasks, fastFrom, fastTo)) / left(fastFrom, fastTo)
   const slowShare = (100 * busyIn(tasks, slowFrom, slow.last)) / left(slowFrom, slow.last)
-  // Quiet: the last task of more than 1 ms after the last message ends within 500 ms of it.
-  const after = (last) => tasks.filter((t) => t.start >= last && t.end - t.start > 1 && t.start < last + 1100)
+  // Quiet: the last task of more than 1 ms after the last message ends within 500 ms of it (the
+  // browser's own housekeeping is no work of the page's).
+  const after = (last) => tasks.filter((t) => t.start >= last && t.end - t.start > 1 && t.start < last + 1100 && !t.housekeeping)
   const quiet = (last) => Math.max(0, ...after(last).map((t) => t.end - last))
   const longest = Math.max(0, ...tasks.filter((t) => t.start >= fastFrom).map((t) => t.end - t.start))
   const base = heap.find(([at]) => at === 30)?.[1] ?? NaN
