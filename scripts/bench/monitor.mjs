@@ -1,5 +1,6 @@
 // The monitor tab under load, phone size, 4x CPU slowdown, both charts on screen: every monitor feed
-// pushing 10 messages a second for BENCH_SECONDS (default 60), then 2 a second. From the browser's
+// pushing 10 messages a second for BENCH_SECONDS (default 60), then 2 a second (each phase ends
+// right after a turn of the tab's 3-second ticker). From the browser's
 // trace: all main-thread work (script, style, layout, paint, garbage collection) per message, the
 // share of the time the thread is busy, how soon it is quiet after the last message, and the longest
 // task. The heap is read (after a collection) every 10 s; after the first 30 s it stays flat.
@@ -71,6 +72,24 @@ function busyIn(tasks, from, to) {
   return busy
 }
 
+/**
+ * Stops the feeds right after the tab's ticker has turned. The ticker turns every 3 s whatever the
+ * feeds do; stopped this way, its next turn falls after the time in which the tab must be quiet.
+ */
+async function stopAfterTick(page, backendURL) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const el = document.querySelector('.page-host[data-route="pages/index/Index"] [data-ticker-text]')
+        if (!el) return done()
+        const seen = new MutationObserver(() => (seen.disconnect(), done()))
+        seen.observe(el, { childList: true, characterData: true, subtree: true })
+        setTimeout(() => (seen.disconnect(), done()), 4000)
+      }),
+  )
+  await post(backendURL, { perSecond: 0 })
+}
+
 async function post(backendURL, body) {
   const r = await fetch(`${backendURL}/__test/feeds/rate`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return r.json()
@@ -104,14 +123,15 @@ export async function run({ browser, baseURL, backendURL, log }) {
   // Phase 1: 10 a second per feed.
   await page.evaluate(() => (window.__bench.recording = true))
   const fastFrom = await page.evaluate(() => performance.now())
-  if (!(await post(backendURL, { perSecond: 10, ms: seconds * 1000 })).running) throw new Error('the back-end did not start pushing (test interface off?)')
+  // pushed until stopped (a ticker turn after the phase's time at the latest)
+  if (!(await post(backendURL, { perSecond: 10, ms: seconds * 1000 + 5000 })).running) throw new Error('the back-end did not start pushing (test interface off?)')
   const t0 = Date.now()
   for (let s = 10; s <= seconds; s += 10) {
     while (Date.now() - t0 < s * 1000) await page.waitForTimeout(200)
     if (s >= 30 || s === 10) await read(s)
   }
   while (Date.now() - t0 < seconds * 1000 + 200) await page.waitForTimeout(100)
-  await post(backendURL, { perSecond: 0 })
+  await stopAfterTick(page, backendURL)
   await page.waitForTimeout(1200)
   const fast = await page.evaluate(() => ({ ...window.__bench }))
   const fastTo = fast.last
@@ -121,9 +141,9 @@ export async function run({ browser, baseURL, backendURL, log }) {
     window.__bench.messages = 0
   })
   const slowFrom = await page.evaluate(() => performance.now())
-  await post(backendURL, { perSecond: 2, ms: slowSeconds * 1000 })
+  await post(backendURL, { perSecond: 2, ms: slowSeconds * 1000 + 5000 })
   await page.waitForTimeout(slowSeconds * 1000 + 200)
-  await post(backendURL, { perSecond: 0 })
+  await stopAfterTick(page, backendURL)
   await page.waitForTimeout(1200)
   const slow = await page.evaluate(() => ({ ...window.__bench }))
   const raw = await browser.stopTracing()

@@ -39,6 +39,12 @@ const spec = (values: number[], categories = ['00', '01', '02']): ChartSpec => (
 
 const drawnValues = () => pictures
 
+/** Hands a chart a live picture and lets its turn pass. */
+function drawLive(c: InstanceType<typeof Chart>, s: ChartSpec) {
+  c.draw(s)
+  vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+}
+
 describe('live chart pacing', () => {
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', undefined)
@@ -121,10 +127,7 @@ describe('live chart pacing', () => {
 
   it('moves the line for live values within the drawn range and draws in full otherwise', () => {
     const c = new Chart(document.createElement('div'))
-    const live = (values: number[]) => {
-      c.draw(spec(values))
-      vi.advanceTimersByTime(LIVE_GAP_MS + 20)
-    }
+    const live = (values: number[]) => drawLive(c, spec(values))
     live([1, 2, 3])
     live([4, 5, 6])
     expect(setOption).toHaveBeenCalledTimes(1)
@@ -147,10 +150,7 @@ describe('live chart pacing', () => {
   it('keeps an open range while live values stay inside it and fill more than half of it', () => {
     const c = new Chart(document.createElement('div'))
     const open = (values: number[]): ChartSpec => ({ ...spec(values), axes: [{ side: 'left', divisions: 4 }] })
-    const live = (values: number[]) => {
-      c.draw(open(values))
-      vi.advanceTimersByTime(LIVE_GAP_MS + 20)
-    }
+    const live = (values: number[]) => drawLive(c, open(values))
     drawn.range = [0, 4]
     live([1, 2, 3.1])
     live([1, 2, 2.9]) // its own range would be 0..3
