@@ -481,25 +481,24 @@ export class Chart {
    */
   private linesOnly(spec: ChartSpec, option: Option): boolean {
     if (spec.kind !== 'line' || spec.smooth || spec.points || spec.valueLabels || option.dataZoom || !this.rangesKnown) return false
-    const axes = option.yAxis as { min?: number; max?: number }[]
-    return spec.axes.every((a, i) => {
-      const { min, max } = axes[i] ?? {}
-      const drawn = this.ranges[i]
-      if (min !== undefined && max !== undefined) return sameRange([min, max], drawn)
-      const want = autoRange(axisValues(spec.series, i, false), a.divisions, min, max)
-      return keptRange(want, drawn)
-    })
+    return this.axesAsDrawn(spec, option, keptRange)
   }
 
   /** Reads the ranges just drawn and checks that open ones are the ones autoRange tells. */
   private learnRanges(spec: ChartSpec, option: Option): void {
     if (!this.inst || spec.kind !== 'line') return
     this.ranges = drawnRanges(this.inst, spec.axes.length)
+    this.rangesKnown = this.axesAsDrawn(spec, option, sameRange)
+  }
+
+  /** Every value axis against the range drawn: a fixed one must be the same, an open one passes `open`. */
+  private axesAsDrawn(spec: ChartSpec, option: Option, open: (want: number[], drawn: [number, number] | null) => boolean): boolean {
     const axes = option.yAxis as { min?: number; max?: number }[]
-    this.rangesKnown = spec.axes.every((a, i) => {
+    return spec.axes.every((a, i) => {
       const { min, max } = axes[i] ?? {}
-      if (min !== undefined && max !== undefined) return sameRange([min, max], this.ranges[i])
-      return sameRange(autoRange(axisValues(spec.series, i, false), a.divisions, min, max), this.ranges[i])
+      const drawn = this.ranges[i]
+      if (min !== undefined && max !== undefined) return sameRange([min, max], drawn)
+      return open(autoRange(axisValues(spec.series, i, false), a.divisions, min, max), drawn)
     })
   }
 

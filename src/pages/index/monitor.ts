@@ -41,10 +41,10 @@ export function chartValue(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** A sample's time (epoch ms) written by a date pattern; '' when it is not a time. */
 // Live samples repeat the same hours message after message.
 const labels = new Map<string, string>()
 
+/** A sample's time (epoch ms) written by a date pattern; '' when it is not a time. */
 export function timeLabel(time: unknown, pattern: string): string {
   const ms = typeof time === 'number' ? time : Number(time)
   if (time === null || time === undefined || time === '' || !Number.isFinite(ms)) return ''
