@@ -117,6 +117,18 @@ export async function longPress(page: Page, target: Locator) {
   await cdp.detach()
 }
 
+/** A finger drawn across an element (starting near its top, over what lies there), by touch events. */
+export async function swipe(page: Page, target: Locator, dx: number, dy = 0) {
+  const box = (await target.boundingBox())!
+  const y = box.y + Math.min(20, box.height / 2)
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Pushes a message on a feed path until what it should change shows (a socket may still be opening). */
 export async function pushUntil(backend: Backend, path: string, json: unknown, shown: Locator, text: string | RegExp) {
   await expect

@@ -1,4 +1,4 @@
-import { test, expect, signIn, channel, type Backend } from './fixtures'
+import { test, expect, signIn, channel, swipe as touchSwipe, type Backend } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const tilesPath = (scope: string) => channel(4, 2, scope)
@@ -30,16 +30,7 @@ async function openMatrix(page: Page) {
 }
 
 /** A finger drawn across an element (over a tile where there is one), by touch events. */
-async function swipe(page: Page, selector: string, dx: number, dy = 0) {
-  const box = (await matrix(page).locator(selector).boundingBox())!
-  const y = box.y + Math.min(20, box.height / 2)
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const swipe = (page: Page, selector: string, dx: number, dy = 0) => touchSwipe(page, matrix(page).locator(selector), dx, dy)
 
 /** Drags across an element with the mouse. */
 async function mouseSwipe(page: Page, selector: string, dx: number) {

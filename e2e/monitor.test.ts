@@ -1,4 +1,4 @@
-import { test, expect, signIn, channel, tessel, type Backend, pushUntil as pushFeedUntil } from './fixtures'
+import { test, expect, signIn, channel, tessel, swipe, type Backend, pushUntil as pushFeedUntil } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // Times as the phone sees them (the tests run in Asia/Shanghai).
@@ -117,6 +117,7 @@ test.describe('monitor tab', () => {
     await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
 
     // A month over its full bar never overflows it.
+    await m.locator('[data-area="bars"]').scrollIntoViewIfNeeded()
     await pushUntil(backend, '6/4', { '0': { yfdl: 12000, nfdl: -5, yjhfdl: 1, njhfdl: 1 } }, m.locator('[data-bar-head="month"]'), /^12000万kwh/)
     await expect(m.locator('[data-bar="month"] [data-segment]').nth(0)).toHaveAttribute('style', /width: 100%/)
     await expect(m.locator('[data-bar="month"] [data-segment]').nth(1)).toHaveAttribute('style', /width: 0%/)
@@ -194,7 +195,10 @@ test.describe('monitor tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"0"')
     await page.locator('.tab-bar [data-tab="pages/index/Index"]').click()
     await expect(m.locator('[data-address]')).toHaveText('Ventora新能源')
+    // (the charts' tooltips scrolled the areas above out of view)
+    await infoValue(page, 'zjrl').scrollIntoViewIfNeeded()
     await expect(infoValue(page, 'zjrl')).toHaveText('60')
+    await m.locator('[data-basic="ylyxs"]').scrollIntoViewIfNeeded()
     await expect(m.locator('[data-basic="ylyxs"]')).toHaveText('月利用小时（h）：120')
   })
 
@@ -254,6 +258,22 @@ test.describe('monitor tab', () => {
     for (const f of FEEDS) expect(await backend.sockets(path(f)), f).toBe(1)
     await backend.push(path('6/1'), { json: { '0': { aqts: 999 } } })
     await expect(infoValue(page, 'aqts')).toHaveText('999')
+  })
+
+  test('an area or a card scrolled out of view shows the newest values when it comes back', async ({ page, backend }) => {
+    await fed(page, backend)
+    const strip = monitor(page).locator('[data-area="cards"]')
+    await strip.evaluate((el) => el.scrollIntoView({ block: 'end' }))
+    const newer = message('6/8', ['BRK_FDC', 'HLD_FDC'])
+    ;(newer.BRK_FDC as { ycdl: number }).ycdl = 41
+    ;(newer.HLD_FDC as { ycdl: number }).ycdl = 71
+    await backend.push(path('6/1'), { json: { '0': { ...(message('6/1', ['0'])['0'] as object), aqts: 777 } } })
+    await pushUntil(backend, '6/8', newer, card(page, 'BRK_FDC').locator('[data-card-value="ycdl"]'), /:41$/)
+    // the last card lies beyond the phone's width until the strip is swiped
+    await swipe(page, card(page, 'BRK_FDC'), -300)
+    await expect(card(page, 'HLD_FDC').locator('[data-card-value="ycdl"]')).toHaveText(/:71$/)
+    await infoValue(page, 'aqts').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await expect(infoValue(page, 'aqts')).toHaveText('777')
   })
 
   test('a user without the company level gets a card for each station', async ({ page, backend }) => {

@@ -17,7 +17,7 @@ import * as taps from './bench/taps.mjs'
 
 const check = process.argv.includes('--check')
 const only = (process.env.BENCH_ONLY || 'weights,login,monitor,taps').split(',')
-const out = '.bench/dist'
+const out = process.env.BENCH_OUT || '.bench/dist'
 const portBase = Number(process.env.BENCH_PORT_BASE || 25000)
 const baseURL = `http://localhost:${portBase + 4}`
 const backendURL = `http://localhost:${portBase}`
