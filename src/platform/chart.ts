@@ -307,13 +307,17 @@ function drawNext(budget = FRAME_BUDGET_MS): void {
 // Charts whose live picture waits for its turn.
 const paced = new Set<Chart>()
 
+// What a frame of hurried pictures may take; the rest follow at the next frames.
+const HURRIED_BUDGET_MS = 40
+
 /**
- * Draws every chart with a picture waiting, its turn come or not, in the running frame: for a caller
- * that paces its live values itself and wants them on screen in the frame they are taken in.
+ * Draws every chart with a picture waiting, its turn come or not, in the running frame (as many as
+ * fit in HURRIED_BUDGET_MS, the rest at the next frames): for a caller that paces its live values
+ * itself and wants them on screen in the frame they are taken in.
  */
 export function drawWaitingCharts(): void {
   for (const c of [...paced]) c.hurry()
-  if (waiting.length) drawNext(Infinity)
+  if (waiting.length) drawNext(HURRIED_BUDGET_MS)
 }
 
 function enqueue(c: Chart): void {

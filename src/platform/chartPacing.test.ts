@@ -125,6 +125,22 @@ describe('live chart pacing', () => {
     c.dispose()
   })
 
+  it('draws in the running frame only as many waiting pictures as fit in its time, the rest at the next frame', () => {
+    const quick = setOption.getMockImplementation()!
+    setOption.mockImplementation((o) => {
+      vi.advanceTimersByTime(25)
+      return quick(o)
+    })
+    const charts = [1, 2, 3].map(() => new Chart(document.createElement('div')))
+    charts.forEach((c, i) => c.draw(spec([i, i, i])))
+    drawWaitingCharts()
+    expect(drawnValues()).toEqual([[0, 0, 0], [1, 1, 1]])
+    vi.advanceTimersByTime(20)
+    expect(drawnValues()).toHaveLength(3)
+    setOption.mockImplementation(quick)
+    charts.forEach((c) => c.dispose())
+  })
+
   it('moves the line for live values within the drawn range and draws in full otherwise', () => {
     const c = new Chart(document.createElement('div'))
     const live = (values: number[]) => drawLive(c, spec(values))
