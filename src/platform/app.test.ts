@@ -55,3 +55,32 @@ describe('frameBatch with a gap', () => {
     expect(ran).toEqual([1, 2, 3, 4])
   })
 })
+
+describe('frameBatch with a gap and a pause', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('holds calls that keep coming up to the gap, and runs them at the next frame once they pause', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] })
+    const take = frameBatch(400, undefined, 150)
+    const ran: number[] = []
+    take(() => ran.push(0))
+    vi.advanceTimersToNextFrame()
+    // a call every 50 ms: no pause, so they wait for the gap
+    for (let i = 1; i <= 7; i++) {
+      take(() => ran.push(i))
+      vi.advanceTimersByTime(50)
+    }
+    expect(ran).toEqual([0])
+    vi.advanceTimersByTime(80)
+    expect(ran).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    // the last call of a stream: run 150 ms after it, long before the gap is over
+    take(() => ran.push(8))
+    vi.advanceTimersByTime(100)
+    expect(ran).toHaveLength(8)
+    vi.advanceTimersByTime(70)
+    expect(ran).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
+    // run once only, though the gap's time comes too
+    vi.advanceTimersByTime(1000)
+    expect(ran).toHaveLength(9)
+  })
+})

@@ -37,12 +37,23 @@ const noFrames = () => typeof requestAnimationFrame === 'undefined' || appHidden
 /**
  * A queue of calls run together at an animation frame, in order, so a burst of messages changes the
  * screen once; with a gap, a run comes at most every `gapMs` while calls keep coming (in a hidden
- * tab: by a timer). `after` runs at the end of every run.
+ * tab: by a timer), and at the next frame once no call has come for `pauseMs`. `after` runs at the
+ * end of every run.
  */
-export function frameBatch(gapMs = 0, after?: () => void): (fn: () => void) => void {
+export function frameBatch(gapMs = 0, after?: () => void, pauseMs = Infinity): (fn: () => void) => void {
   const queued: (() => void)[] = []
   let lastRun = -Infinity
+  let lastCall = 0
+  let asked = false
+  let gapTimer: ReturnType<typeof setTimeout> | null = null
+  let pauseTimer: ReturnType<typeof setTimeout> | null = null
+  const stopTimers = () => {
+    if (gapTimer !== null) clearTimeout(gapTimer)
+    if (pauseTimer !== null) clearTimeout(pauseTimer)
+    gapTimer = pauseTimer = null
+  }
   const run = () => {
+    asked = false
     lastRun = performance.now()
     for (const f of [...queued.splice(0), ...(after ? [after] : [])]) {
       try {
@@ -55,15 +66,26 @@ export function frameBatch(gapMs = 0, after?: () => void): (fn: () => void) => v
     }
   }
   const inFrame = () => {
+    stopTimers()
+    if (asked) return
+    asked = true
     if (noFrames()) setTimeout(run, 0)
     else requestAnimationFrame(run)
   }
+  const checkPause = () => {
+    pauseTimer = null
+    const quiet = performance.now() - lastCall
+    if (quiet >= pauseMs) inFrame()
+    else pauseTimer = setTimeout(checkPause, pauseMs - quiet)
+  }
   return (fn) => {
     queued.push(fn)
+    lastCall = performance.now()
     if (queued.length > 1) return
-    const wait = lastRun + gapMs - performance.now()
-    if (wait > 0) setTimeout(inFrame, wait)
-    else inFrame()
+    const wait = lastRun + gapMs - lastCall
+    if (wait <= 0) return inFrame()
+    gapTimer = setTimeout(inFrame, wait)
+    if (pauseMs < wait) pauseTimer = setTimeout(checkPause, pauseMs)
   }
 }
 
