@@ -63,8 +63,12 @@ describe('frameBatch with a gap and a pause', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] })
     const take = frameBatch(400, undefined, 150)
     const ran: number[] = []
+    // a burst after a quiet spell: taken in whole once it pauses
     take(() => ran.push(0))
-    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(140)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(30)
+    expect(ran).toEqual([0])
     // a call every 50 ms: no pause, so they wait for the gap
     for (let i = 1; i <= 7; i++) {
       take(() => ran.push(i))

@@ -37,8 +37,9 @@ const noFrames = () => typeof requestAnimationFrame === 'undefined' || appHidden
 /**
  * A queue of calls run together at an animation frame, in order, so a burst of messages changes the
  * screen once; with a gap, a run comes at most every `gapMs` while calls keep coming (in a hidden
- * tab: by a timer), and at the next frame once no call has come for `pauseMs`. `after` runs at the
- * end of every run.
+ * tab: by a timer). With a pause, calls wait until none has come for `pauseMs` (a burst after a
+ * quiet spell is taken in whole), and the gap's end at the latest. `after` runs at the end of every
+ * run.
  */
 export function frameBatch(gapMs = 0, after?: () => void, pauseMs = Infinity): (fn: () => void) => void {
   const queued: (() => void)[] = []
@@ -83,8 +84,13 @@ export function frameBatch(gapMs = 0, after?: () => void, pauseMs = Infinity): (
     lastCall = performance.now()
     if (queued.length > 1) return
     const wait = lastRun + gapMs - lastCall
-    if (wait <= 0) return inFrame()
-    gapTimer = setTimeout(inFrame, wait)
+    if (pauseMs === Infinity) {
+      if (wait <= 0) inFrame()
+      else gapTimer = setTimeout(inFrame, wait)
+      return
+    }
+    // a burst that comes after a quiet spell is taken in whole, once it pauses
+    gapTimer = setTimeout(inFrame, Math.max(wait, pauseMs))
     if (pauseMs < wait) pauseTimer = setTimeout(checkPause, pauseMs)
   }
 }
