@@ -34,10 +34,10 @@ function instrument() {
   })
 }
 
-// Tasks the browser posts for itself on a timer, busy or not: the memory monitor once a second, the
-// link-tracking timer, the page-load metrics sender, the socket reader's buffer release 100 ms after
-// the last message, and the trace recording itself.
-const HOUSEKEEPING = /(memory_usage_monitor|anchor_element_interaction_tracker|page_timing_metrics_sender|websocket_message_chunk_accumulator|trace_session_observer)\.cc$/
+// Tasks the browser posts for itself on a timer, busy or not: the memory monitor and the allocator's
+// cache purge once a second, the link-tracking timer, the page-load metrics sender, the socket
+// reader's buffer release 100 ms after the last message, and the trace recording itself.
+const HOUSEKEEPING = /(memory_usage_monitor|partition_alloc_support|anchor_element_interaction_tracker|page_timing_metrics_sender|websocket_message_chunk_accumulator|trace_session_observer)\.cc$/
 
 /** Top-level tasks of the page's main thread, in ms on the page's own clock. */
 function mainThreadTasks(trace) {
