@@ -262,6 +262,7 @@ test.describe('monitor tab', () => {
 
   test('an area or a card scrolled out of view shows the newest values when it comes back', async ({ page, backend }) => {
     await fed(page, backend)
+    const m = monitor(page)
     const strip = monitor(page).locator('[data-area="cards"]')
     await strip.evaluate((el) => el.scrollIntoView({ block: 'end' }))
     const newer = message('6/8', ['BRK_FDC', 'HLD_FDC'])
@@ -269,9 +270,21 @@ test.describe('monitor tab', () => {
     ;(newer.HLD_FDC as { ycdl: number }).ycdl = 71
     await backend.push(path('6/1'), { json: { '0': { ...(message('6/1', ['0'])['0'] as object), aqts: 777 } } })
     await pushUntil(backend, '6/8', newer, card(page, 'BRK_FDC').locator('[data-card-value="ycdl"]'), /:41$/)
+    // new samples for the company's curve and the last card's chart
+    const samples = message('6/6', ['0', 'HLD_FDC']) as Record<string, { value3: number }[]>
+    for (const s of [...samples['0'], ...samples.HLD_FDC]) s.value3 = 99
+    await backend.push(path('6/6'), { json: samples })
+    await expect.poll(() => tipAtMiddle(page, m.locator('[data-canvas-id="canvasLineA"]'))).toContain('05 理论功率:99')
     // the last card lies beyond the phone's width until the strip is swiped
+    const hld = card(page, 'HLD_FDC')
+    await hld.evaluate((el) => el.closest('[data-area="cards"]')!.scrollIntoView({ block: 'end' }))
     await swipe(page, card(page, 'BRK_FDC'), -300)
-    await expect(card(page, 'HLD_FDC').locator('[data-card-value="ycdl"]')).toHaveText(/:71$/)
+    await expect(hld.locator('[data-card-value="ycdl"]')).toHaveText(/:71$/)
+    await expect(async () => {
+      const box = (await hld.locator('[data-card-chart]').boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + 10)
+      await expect(hld.locator('.chart-tip')).toContainText('05 理论功率:99', { timeout: 1000 })
+    }).toPass()
     await infoValue(page, 'aqts').evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await expect(infoValue(page, 'aqts')).toHaveText('777')
   })
