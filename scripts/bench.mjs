@@ -1,7 +1,8 @@
 // npm run bench [-- --check]: builds the app, serves it with the development back-end and measures
 // every budget against bare reference pages served the same way in the same run, printing the
 // reference, the app and their ratio side by side. With --check it exits non-zero when a budget is
-// missed. Modules: scripts/bench/login.mjs, monitor.mjs, taps.mjs. BENCH_ONLY=login,taps runs some.
+// missed. Modules: scripts/bench/login.mjs, monitor.mjs, taps.mjs. BENCH_ONLY=login,taps runs some;
+// BENCH_OUT=dir with BENCH_NO_BUILD=1 measures a build made before.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
