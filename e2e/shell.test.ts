@@ -24,6 +24,8 @@ test.describe('app shell', () => {
 
   test('a long station name is cut inside the title, and the menu and bell keep their taps', async ({ page }) => {
     await signIn(page)
+    // the login's own station name is stored (and shown) first, so it cannot overwrite the long one
+    await expect(page.locator('.page-host[data-route="pages/index/Index"] [data-address]')).toHaveText('Ventora新能源')
     const long = 'Brackmoor北部海上与山地联合示范风电场二期扩建工程'.repeat(3) + '风电场'
     await page.evaluate((n) => (window as any).__ventora.storage.setStorageSync('windpowerstationName', n), long)
     await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
