@@ -38,6 +38,8 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // the socket worker is a module, as the page's own code is
+  worker: { format: 'es' },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
 })

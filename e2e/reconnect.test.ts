@@ -42,9 +42,11 @@ test.describe('live feeds after a dropped connection', () => {
   })
 
   test('with the server refusing, the waits grow to the cap; accepted again, the feed comes back', async ({ page, backend }) => {
-    // every socket the app opens is noted with the page's (fast-forwarded) clock
+    // every socket the app opens is noted with the page's (fast-forwarded) clock; without a worker
+    // the app opens its feed sockets on the page, where they can be noted
     await page.clock.install()
     await page.addInitScript(() => {
+      delete (window as any).Worker
       const Base = window.WebSocket
       const log: [string, number][] = ((window as any).__opened = [])
       ;(window as any).WebSocket = class extends Base {

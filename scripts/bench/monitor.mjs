@@ -12,26 +12,34 @@ const slowSeconds = Number(process.env.BENCH_SLOW_SECONDS || 20)
 const FEEDS = 8
 const mb = (v) => (v / 1048576).toFixed(2) + ' MB'
 
-/** Runs in the page before the app: counts push messages and notes when the last one was handled. */
+/**
+ * Runs in the page before the app: counts push messages and notes when the last one was handled,
+ * whether a socket is read on the page or on the app's socket worker (whose batches list them).
+ */
 function instrument() {
   window.__bench = { messages: 0, last: 0, recording: false }
-  const desc = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')
-  Object.defineProperty(WebSocket.prototype, 'onmessage', {
-    configurable: true,
-    get() {
-      return desc.get.call(this)
-    },
-    set(fn) {
-      if (typeof fn !== 'function') return desc.set.call(this, fn)
-      desc.set.call(this, function (ev) {
-        if (window.__bench.recording) {
-          window.__bench.messages++
-          window.__bench.last = performance.now()
-        }
-        return fn.call(this, ev)
-      })
-    },
-  })
+  const count = (proto, messagesIn) => {
+    const desc = Object.getOwnPropertyDescriptor(proto, 'onmessage')
+    Object.defineProperty(proto, 'onmessage', {
+      configurable: true,
+      get() {
+        return desc.get.call(this)
+      },
+      set(fn) {
+        if (typeof fn !== 'function') return desc.set.call(this, fn)
+        desc.set.call(this, function (ev) {
+          const n = messagesIn(ev)
+          if (window.__bench.recording && n) {
+            window.__bench.messages += n
+            window.__bench.last = performance.now()
+          }
+          return fn.call(this, ev)
+        })
+      },
+    })
+  }
+  count(WebSocket.prototype, () => 1)
+  count(Worker.prototype, (ev) => (Array.isArray(ev.data) ? ev.data.filter((e) => Array.isArray(e) && e[1] === 'message').length : 0))
 }
 
 // Tasks the browser posts for itself on a timer, busy or not: the memory monitor and the allocator's

@@ -2,12 +2,15 @@
 import { reactive } from 'vue'
 import { networkTimeout } from '@/app.config'
 import { appHidden } from './visibility'
+import { socketThread, type AppSocket, type SocketEvents } from './threadSocket'
+
+export type { AppSocket } from './threadSocket'
 
 export const appState = reactive({ ended: false })
 
 const timers = new Set<ReturnType<typeof setTimeout>>()
 const repeats = new Set<ReturnType<typeof setInterval>>()
-const sockets = new Set<WebSocket>()
+const sockets = new Set<AppSocket>()
 const quitHandlers: (() => void)[] = []
 
 export function setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -117,20 +120,53 @@ export interface SocketHandlers {
   onError?: () => void
 }
 
-const closedByApp = new WeakSet<WebSocket>()
+const closedByApp = new WeakSet<AppSocket>()
+// sockets whose messages are no longer handed on (everything closed)
+const muted = new WeakSet<AppSocket>()
 
 /** Closes a socket on the app's behalf: its owner is told so, and does not open it again. */
-export function closeSocket(ws: WebSocket): void {
+export function closeSocket(ws: AppSocket): void {
   closedByApp.add(ws)
   ws.close()
 }
 
-/** Opens a WebSocket that the app tracks; a connection not open within the time-out is dropped. */
-export function openSocket(url: string, h: SocketHandlers = {}): WebSocket | null {
-  if (appState.ended) return null
-  let ws: WebSocket
+function validSocketUrl(url: string): boolean {
   try {
-    ws = new WebSocket(url)
+    return /^(wss?|https?):$/.test(new URL(url).protocol)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Opens a WebSocket that the app tracks; a connection not open within the time-out is dropped.
+ * `offThread`: its messages are read on a worker and reach the page in batches (a busy feed), where
+ * a worker can run.
+ */
+export function openSocket(url: string, h: SocketHandlers = {}, offThread = false): AppSocket | null {
+  if (appState.ended) return null
+  let ws: AppSocket
+  const on: SocketEvents = {
+    open: () => {
+      clearTimeout(guard)
+      h.onOpen?.()
+    },
+    message: (text) => {
+      if (!muted.has(ws)) h.onMessage?.(text)
+    },
+    error: () => h.onError?.(),
+    close: () => {
+      clearTimeout(guard)
+      sockets.delete(ws)
+      h.onClose?.(closedByApp.has(ws))
+    },
+  }
+  const thread = offThread ? socketThread() : null
+  try {
+    if (thread) {
+      if (!validSocketUrl(url)) throw new SyntaxError(`not a socket address: ${url}`)
+      ws = thread.open(url, on)
+    } else ws = pageSocket(url, on)
   } catch (e) {
     console.warn('socket failed', e)
     return null
@@ -139,19 +175,17 @@ export function openSocket(url: string, h: SocketHandlers = {}): WebSocket | nul
   const guard = setTimeout(() => {
     if (ws.readyState === WebSocket.CONNECTING) ws.close()
   }, networkTimeout.connectSocket)
-  ws.onopen = () => {
-    clearTimeout(guard)
-    h.onOpen?.()
-  }
+  return ws
+}
+
+function pageSocket(url: string, on: SocketEvents): WebSocket {
+  const ws = new WebSocket(url)
+  ws.onopen = on.open
   ws.onmessage = (ev) => {
-    if (typeof ev.data === 'string') h.onMessage?.(ev.data)
+    if (typeof ev.data === 'string') on.message(ev.data)
   }
-  ws.onerror = () => h.onError?.()
-  ws.onclose = () => {
-    clearTimeout(guard)
-    sockets.delete(ws)
-    h.onClose?.(closedByApp.has(ws))
-  }
+  ws.onerror = on.error
+  ws.onclose = on.close
   return ws
 }
 
@@ -203,7 +237,7 @@ export function closeEverything(): void {
   timers.clear()
   repeats.clear()
   for (const ws of [...sockets]) {
-    ws.onmessage = null
+    muted.add(ws)
     closeSocket(ws)
   }
   sockets.clear()

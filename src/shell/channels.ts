@@ -1,8 +1,9 @@
-// Push channels of the main back-end: one socket per feed per screen, JSON messages, nothing sent.
+// Push channels of the main back-end: one socket per feed per screen (read off the page's thread
+// where it can be), JSON messages, nothing sent.
 // A dropped socket is opened again while its screen holds the feed. A pushed page's sockets close
 // when it goes away; a tab keeps its sockets.
 import { onBeforeUnmount } from 'vue'
-import { openSocket, closeSocket, setTimer, clearTimer, appState, onCloseAll } from '@/platform/app'
+import { openSocket, closeSocket, setTimer, clearTimer, appState, onCloseAll, type AppSocket } from '@/platform/app'
 import { appHidden, onAppVisibility } from '@/platform/visibility'
 import { usePage, onUnload } from '@/platform/navigation'
 import { store } from './store'
@@ -45,7 +46,7 @@ export function reopenDelay(drops: number, random: () => number = Math.random): 
 interface Feed {
   url: string
   handler: (value: unknown) => void
-  ws: WebSocket | null
+  ws: AppSocket | null
   timer: ReturnType<typeof setTimeout> | null
   drops: number
 }
@@ -98,7 +99,7 @@ export class PushChannels {
         // closed by the app: the feed is closed for good
         else if (this.feeds.get(feed) === entry) this.close(feed)
       },
-    })
+    }, true)
     if (ws) {
       console.log('websocket连接成功')
       entry.ws = ws
