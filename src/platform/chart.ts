@@ -14,7 +14,7 @@ import {
   type DataZoomComponentOption,
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import { fitAxis, axisValues } from './axis'
+import { fitAxis, axisValues, type AxisRange } from './axis'
 import { autoRange, drawnRanges, keptRange, moveLines, paintNow, sameRange } from './chartLines'
 
 echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LegendPlainComponent, DataZoomInsideComponent, CanvasRenderer])
@@ -120,26 +120,44 @@ function axisIndex(params: unknown): number {
 }
 
 /** The ECharts option for a chart; categories are padded so every value has its place. */
-export function toOption(spec: ChartSpec): Option {
-  const longest = Math.max(spec.categories.length, ...spec.series.map((s) => s.data.length))
-  const categories = spec.categories.slice(0, longest)
-  while (categories.length < longest) categories.push('')
-  const fontSize = spec.fontSize ?? 11
-  const grid = spec.valueGrid
-  const showLegend = !!spec.legend
-  const titled = spec.axes.some((a) => a.title && a.showTitle !== false)
+const longestOf = (spec: ChartSpec) => Math.max(spec.categories.length, ...spec.series.map((s) => s.data.length))
+const scrolls = (spec: ChartSpec) => !!spec.scroll && spec.scroll.itemsPerView > 0 && longestOf(spec) > spec.scroll.itemsPerView
 
-  const top = spec.padding ? spec.padding[0] : (showLegend ? 26 : 8) + (titled ? 18 : 0)
+function plotTop(spec: ChartSpec): number {
+  const titled = spec.axes.some((a) => a.title && a.showTitle !== false)
+  return spec.padding ? spec.padding[0] : (spec.legend ? 26 : 8) + (titled ? 18 : 0)
+}
+
+/** The range each value axis is drawn with for these values. */
+function fittedAxes(spec: ChartSpec): AxisRange[] {
+  const fontSize = spec.fontSize ?? 11
   const bottom = spec.padding ? spec.padding[2] : 8
   const xLabels = spec.xAxis?.show === false ? 0 : (spec.xAxis?.fontSize ?? fontSize) + 10
-  const plotHeight = Math.max(40, spec.height - top - bottom - xLabels)
-
-  const yAxis = spec.axes.map((a, i) => {
+  const plotHeight = Math.max(40, spec.height - plotTop(spec) - bottom - xLabels)
+  return spec.axes.map((a, i) => {
     // Value labels above the highest point stay inside the plot: clear of the legend and the edge.
     const labelled = spec.valueLabels ? spec.series.filter((s) => (s.axis ?? 0) === i) : []
     const labelSize = Math.max(0, ...labelled.map((s) => s.labelSize ?? fontSize))
     const headroom = labelled.length ? (labelSize + 8) / plotHeight : 0
-    const range = fitAxis(a, axisValues(spec.series, i, spec.kind === 'column' && !!spec.stacked), headroom)
+    return fitAxis(a, axisValues(spec.series, i, spec.kind === 'column' && !!spec.stacked), headroom)
+  })
+}
+
+const sameFits = (a: AxisRange[], b: AxisRange[]) =>
+  a.length === b.length && a.every((r, i) => r.min === b[i].min && r.max === b[i].max && r.interval === b[i].interval)
+
+export function toOption(spec: ChartSpec): Option {
+  const longest = longestOf(spec)
+  const categories = spec.categories.slice(0, longest)
+  while (categories.length < longest) categories.push('')
+  const fontSize = spec.fontSize ?? 11
+  const grid = spec.valueGrid
+  const top = plotTop(spec)
+  const bottom = spec.padding ? spec.padding[2] : 8
+  const fitted = fittedAxes(spec)
+
+  const yAxis = spec.axes.map((a, i) => {
+    const range = fitted[i]
     return {
       type: 'value' as const,
       show: a.show !== false,
@@ -254,7 +272,7 @@ export function toOption(spec: ChartSpec): Option {
         }
       : { show: false },
   }
-  if (spec.scroll && spec.scroll.itemsPerView > 0 && longest > spec.scroll.itemsPerView) {
+  if (spec.scroll && scrolls(spec)) {
     option.dataZoom = [
       {
         type: 'inside',
@@ -282,6 +300,20 @@ const ON_TIME_MS = 20
 export function liveWait(lastDrawn: number | null, now: number, gap = LIVE_GAP_MS): number {
   const wait = lastDrawn === null ? 0 : lastDrawn + gap - now
   return wait < ON_TIME_MS ? 0 : wait
+}
+
+/**
+ * Whether two specs differ at most in their values: series data of the same lengths, and functions
+ * (formats, tooltips) taken as the same.
+ */
+export function sameLayout(a: unknown, b: unknown, key = ''): boolean {
+  if (typeof a === 'function' || typeof b === 'function') return typeof a === typeof b
+  if (key === 'data' && Array.isArray(a) && Array.isArray(b)) return a.length === b.length
+  if (a === b) return true
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a)
+  if (ka.length !== Object.keys(b).length) return false
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameLayout((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], k))
 }
 
 /** Everything of an option but its values: two options of one shape differ only in what they show. */
@@ -352,6 +384,8 @@ export class Chart {
   // the value ranges drawn, and whether open ranges can be told without the library
   private ranges: ([number, number] | null)[] = []
   private rangesKnown = false
+  // the value axes' ranges as last asked for
+  private fitted: AxisRange[] = []
   private visible = typeof IntersectionObserver === 'undefined'
   private observer: IntersectionObserver | null = null
 
@@ -435,6 +469,7 @@ export class Chart {
       this.inst.resize({ width, height })
     }
     this.size = { width, height }
+    if (!exact && this.movedOnly(spec)) return
     const option = toOption(spec)
     // The tooltip reads the picture drawn last, so a new picture needs no new tooltip.
     this.tip = spec.tooltip
@@ -452,7 +487,8 @@ export class Chart {
     this.lastDrawn = performance.now()
     this.values = values
     this.last = spec
-    if (!exact && shape === this.shape && categoriesKey === this.categories && this.linesOnly(spec, option)) {
+    this.fitted = option.yAxis as AxisRange[]
+    if (!exact && shape === this.shape && categoriesKey === this.categories && this.linesOnly(spec, this.fitted)) {
       if (moveLines(this.inst, series.map((x) => x.data as (number | null)[]))) return
     }
     const inst = this.inst
@@ -483,23 +519,42 @@ export class Chart {
    * move. An open range is kept while the values stay inside it and fill more than half of it, so
    * that values hovering about a round step do not switch the axis back and forth.
    */
-  private linesOnly(spec: ChartSpec, option: Option): boolean {
-    if (spec.kind !== 'line' || spec.smooth || spec.points || spec.valueLabels || option.dataZoom || !this.rangesKnown) return false
-    return this.axesAsDrawn(spec, option, keptRange)
+  private linesOnly(spec: ChartSpec, fitted: AxisRange[]): boolean {
+    if (spec.kind !== 'line' || spec.smooth || spec.points || spec.valueLabels || scrolls(spec) || !this.rangesKnown) return false
+    return this.axesAsDrawn(spec, fitted, keptRange)
+  }
+
+  /**
+   * Moves the lines without building an option, when the new values keep everything else of the
+   * picture drawn last: its layout, its categories and every value axis. False when the picture
+   * needs more (or nothing could be moved); nothing is changed then.
+   */
+  private movedOnly(spec: ChartSpec): boolean {
+    const last = this.last
+    if (!last || !this.inst || !sameLayout(spec, last)) return false
+    const fitted = fittedAxes(spec)
+    if (!sameFits(fitted, this.fitted) || !this.linesOnly(spec, fitted)) return false
+    this.tip = spec.tooltip
+    if (spec.series.every((x, i) => x.data.every((v, j) => v === last.series[i].data[j]))) return true
+    if (!moveLines(this.inst, spec.series.map((x) => x.data))) return false
+    this.lastDrawn = performance.now()
+    this.last = spec
+    // the values drawn are no longer those of the key kept for the full way
+    this.values = ''
+    return true
   }
 
   /** Reads the ranges just drawn and checks that open ones are the ones autoRange tells. */
   private learnRanges(spec: ChartSpec, option: Option): void {
     if (!this.inst || spec.kind !== 'line') return
     this.ranges = drawnRanges(this.inst, spec.axes.length)
-    this.rangesKnown = this.axesAsDrawn(spec, option, sameRange)
+    this.rangesKnown = this.axesAsDrawn(spec, option.yAxis as AxisRange[], sameRange)
   }
 
   /** Every value axis against the range drawn: a fixed one must be the same, an open one passes `open`. */
-  private axesAsDrawn(spec: ChartSpec, option: Option, open: (want: number[], drawn: [number, number] | null) => boolean): boolean {
-    const axes = option.yAxis as { min?: number; max?: number }[]
+  private axesAsDrawn(spec: ChartSpec, fitted: AxisRange[], open: (want: number[], drawn: [number, number] | null) => boolean): boolean {
     return spec.axes.every((a, i) => {
-      const { min, max } = axes[i] ?? {}
+      const { min, max } = fitted[i] ?? {}
       const drawn = this.ranges[i]
       if (min !== undefined && max !== undefined) return sameRange([min, max], drawn)
       return open(autoRange(axisValues(spec.series, i, false), a.divisions, min, max), drawn)

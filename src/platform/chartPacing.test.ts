@@ -163,6 +163,38 @@ describe('live chart pacing', () => {
     c.dispose()
   })
 
+  it('moves only the lines of the same layout: other categories, colours or lengths are drawn in full', () => {
+    const c = new Chart(document.createElement('div'))
+    drawLive(c, spec([1, 2, 3]))
+    const variants: [string, ChartSpec][] = [
+      ['other categories', spec([1, 2, 4], ['01', '02', '03'])],
+      ['another colour', { ...spec([1, 2, 5]), series: [{ name: 'a', data: [1, 2, 5], color: '#222' }] }],
+      ['one value more', spec([1, 2, 5, 6], ['01', '02', '03', '04'])],
+      ['a series more', { ...spec([1, 2, 6]), series: [...spec([1, 2, 6]).series, { name: 'b', data: [3, 3, 3], color: '#333' }] }],
+    ]
+    for (const [why, s] of variants) {
+      const before = setOption.mock.calls.length
+      drawLive(c, s)
+      expect(setOption.mock.calls.length, why).toBe(before + 1)
+    }
+    c.dispose()
+  })
+
+  it('after moving the lines, values like those of the last full drawing are still drawn; the same values again are not', () => {
+    const c = new Chart(document.createElement('div'))
+    drawLive(c, spec([1, 2, 3]))
+    drawLive(c, spec([4, 5, 6]))
+    drawLive(c, spec([1, 2, 3]))
+    drawLive(c, spec([1, 2, 3]))
+    expect(drawnValues()).toEqual([[1, 2, 3], [4, 5, 6], [1, 2, 3]])
+    drawLive(c, spec([4, 5, 6]))
+    // asked for at once, drawn in full: the values of the last full drawing are not what is shown
+    c.draw(spec([1, 2, 3]), true)
+    vi.advanceTimersByTime(20)
+    expect(drawnValues()).toEqual([[1, 2, 3], [4, 5, 6], [1, 2, 3], [4, 5, 6], [1, 2, 3]])
+    c.dispose()
+  })
+
   it('keeps an open range while live values stay inside it and fill more than half of it', () => {
     const c = new Chart(document.createElement('div'))
     const open = (values: number[]): ChartSpec => ({ ...spec(values), axes: [{ side: 'left', divisions: 4 }] })
