@@ -103,7 +103,7 @@ test.describe('a phone on the network', () => {
       await typedLogin(page)
       await expect(page.locator('.app-toast', { hasText: INSECURE_NOTICE })).toHaveCount(0)
       await expect.poll(() => keptEntries(page)).toBe(4)
-      expect(sockets.some((u) => u.startsWith(`wss://${HOST}:${portBase + 10}/websocket/pageNumber_4/functionNumber_5/`))).toBe(true)
+      await expect.poll(() => sockets.some((u) => u.startsWith(`wss://${HOST}:${portBase + 10}/websocket/pageNumber_4/functionNumber_5/`))).toBe(true)
 
       // The next start signs in by itself.
       await page.reload()

@@ -54,6 +54,7 @@ test.describe('app shell', () => {
     await page.goto('about:blank')
     await signIn(page)
     // Ended by a login elsewhere: the next back leaves the page.
+    await expect.poll(() => backend.sockets(channel(4, 5, demo.laborNum))).toBe(1)
     await backend.push(channel(4, 5, demo.laborNum), { json: {} })
     await expect(page.locator('[data-app-ended]')).toBeVisible({ timeout: 3000 })
     await page.goBack()
