@@ -52,7 +52,20 @@ interface Model {
 interface Inner {
   getModel?: () => Model | undefined
   getViewOfSeriesModel?: (s: Series) => { _polyline?: { setShape(s: { points: Float32Array }): void } } | undefined
-  getZr?: () => { flush(): void; animation?: Loop } | undefined
+  getZr?: () => Zr | undefined
+}
+interface Zr {
+  flush(): void
+  animation?: Loop
+  _needsRefresh?: boolean
+  _needsRefreshHover?: boolean
+  storage?: { getDisplayList?(update: boolean): unknown[] }
+  painter?: {
+    _updateLayerStatus?(list: unknown[], paintAll: boolean): void
+    _paintList?(list: unknown[], prevList: unknown, redrawId: number): void
+    _redrawId?: number
+    _prevDisplayList?: unknown
+  }
 }
 interface Loop {
   _running?: boolean
@@ -64,22 +77,42 @@ interface Loop {
 /**
  * Makes a change and paints it at once, in the running frame. The painter's frame loop is held
  * meanwhile and runs on after only while something animates: a loop woken for a change painted
- * here would ask the browser for frames of its own.
+ * here would ask the browser for frames of its own. `shapesOnly`: the change only reshapes
+ * elements drawn already, so the painter's list of elements stays as it is.
  */
-export function paintNow(inst: echarts.ECharts, change: () => void): void {
+export function paintNow(inst: echarts.ECharts, change: () => void, shapesOnly = false): void {
   const zr = (inst as unknown as Inner).getZr?.()
   const loop = zr?.animation
   const held = !!loop && loop._running === false
+  // with nothing else waiting to be painted, the list of elements need not be built anew
+  const alone = shapesOnly && !!zr && !zr._needsRefresh && !zr._needsRefreshHover
   if (held) loop._running = true
   try {
     change()
   } finally {
-    zr?.flush()
+    if (!(alone && zr && paintKept(zr))) zr?.flush()
     if (held) {
       loop._running = false
       if (!loop.isFinished()) loop.start()
     } else if (loop?.isFinished?.()) loop.stop()
   }
+}
+
+/**
+ * Paints the layers whose elements changed, over the painter's list of elements as it stands
+ * (building it walks every element of the chart). False when the painter's parts cannot be reached;
+ * nothing is painted then.
+ */
+export function paintKept(zr: Zr): boolean {
+  const painter = zr.painter
+  const list = zr.storage?.getDisplayList?.(false)
+  if (!list || !painter?._updateLayerStatus || !painter._paintList) return false
+  painter._updateLayerStatus(list, false)
+  const redrawId = Math.random()
+  painter._redrawId = redrawId
+  painter._paintList(list, painter._prevDisplayList, redrawId)
+  zr._needsRefresh = false
+  return true
 }
 
 /** The value range each value axis is drawn with now, or null when it cannot be read. */
@@ -127,6 +160,7 @@ export function moveLines(inst: echarts.ECharts, series: (number | null)[][]): b
       })
       line.setShape({ points })
     }),
+    true,
   )
   return true
 }
