@@ -525,17 +525,21 @@ export class Chart {
   }
 
   /**
-   * Moves the lines without building an option, when the new values keep everything else of the
-   * picture drawn last: its layout, its categories and every value axis. False when the picture
-   * needs more (or nothing could be moved); nothing is changed then.
+   * Shows new values without building an option: nothing to do for the picture drawn last, or only
+   * its lines to move when the values keep everything else of it (layout, categories, every value
+   * axis). False when the picture needs more (or nothing could be moved); nothing is changed then.
    */
   private movedOnly(spec: ChartSpec): boolean {
     const last = this.last
     if (!last || !this.inst || !sameLayout(spec, last)) return false
+    // the same picture again: nothing to draw
+    if (spec.series.every((x, i) => x.data.every((v, j) => v === last.series[i].data[j]))) {
+      this.tip = spec.tooltip
+      return true
+    }
     const fitted = fittedAxes(spec)
     if (!sameFits(fitted, this.fitted) || !this.linesOnly(spec, fitted)) return false
     this.tip = spec.tooltip
-    if (spec.series.every((x, i) => x.data.every((v, j) => v === last.series[i].data[j]))) return true
     if (!moveLines(this.inst, spec.series.map((x) => x.data))) return false
     this.lastDrawn = performance.now()
     this.last = spec

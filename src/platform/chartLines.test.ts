@@ -107,4 +107,43 @@ describe('painting at once', () => {
     expect(zr.painted).toBe(1)
     expect(loop._running).toBe(true)
   })
+
+  describe('a change that only reshapes drawn elements', () => {
+    function withPainter(pending: boolean, parts = true) {
+      const { inst, zr, loop } = fake(false)
+      const list = ['axis', 'line']
+      const calls: string[] = []
+      const painter = {
+        _redrawId: 0,
+        _updateLayerStatus: (l: unknown) => calls.push(l === list ? 'status' : 'status of another list'),
+        _paintList: (l: unknown, _prev: unknown, id: number) => calls.push(l === list && id === painter._redrawId ? 'paint' : 'paint wrong'),
+      }
+      const z = Object.assign(zr, {
+        _needsRefresh: pending,
+        storage: { getDisplayList: (update: boolean) => (calls.push(update ? 'list built' : 'list kept'), list) },
+        painter: parts ? painter : {},
+        refresh: () => ((z._needsRefresh = true), loop.start()),
+      })
+      return { inst, zr: z, calls, loop }
+    }
+
+    it('is painted over the kept list of elements, and leaves nothing waiting', () => {
+      const { inst, zr, calls, loop } = withPainter(false)
+      paintNow(inst, () => zr.refresh(), true)
+      expect(calls).toEqual(['list kept', 'status', 'paint'])
+      expect(zr.painted).toBe(0)
+      expect(zr._needsRefresh).toBe(false)
+      expect(loop._running).toBe(false)
+    })
+
+    it.each([
+      ['something else waits to be painted', true, true],
+      ["the painter's parts cannot be reached", false, false],
+    ])('is painted in full when %s', (_why, pending, parts) => {
+      const { inst, zr, calls } = withPainter(pending, parts)
+      paintNow(inst, () => zr.refresh(), true)
+      expect(zr.painted).toBe(1)
+      expect(calls.filter((c) => c.startsWith('paint'))).toEqual([])
+    })
+  })
 })

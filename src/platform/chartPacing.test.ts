@@ -84,16 +84,22 @@ describe('live chart pacing', () => {
     c.dispose()
   })
 
-  it('does not draw a picture again when nothing in it changed', () => {
+  it.each([
+    ['line', (v: number[], cats?: string[]) => spec(v, cats)],
+    ['column', (v: number[], cats?: string[]): ChartSpec => ({ ...spec(v, cats), kind: 'column' })],
+  ])('does not draw a %s picture again when nothing in it changed', (_kind, make) => {
     const c = new Chart(document.createElement('div'))
-    c.draw(spec([1, 2, 3]))
+    c.draw(make([1, 2, 3]))
     vi.advanceTimersByTime(20)
-    c.draw(spec([1, 2, 3]))
+    c.draw(make([1, 2, 3]))
     vi.advanceTimersByTime(LIVE_GAP_MS + 20)
     expect(drawnValues()).toHaveLength(1)
-    c.draw(spec([1, 2, 3], ['10', '11', '12']))
+    c.draw(make([1, 2, 3], ['10', '11', '12']))
     vi.advanceTimersByTime(LIVE_GAP_MS + 20)
     expect(drawnValues()).toHaveLength(2)
+    c.draw(make([1, 2, 4], ['10', '11', '12']))
+    vi.advanceTimersByTime(LIVE_GAP_MS + 20)
+    expect(drawnValues()).toHaveLength(3)
     c.dispose()
   })
 
