@@ -39,4 +39,45 @@ describe('live text', () => {
     await nextTick()
     expect(w.find('span').text()).toBe('2')
   })
+
+  it('given a function, follows what it reads without the component drawing anew, until unmounted', async () => {
+    const v = ref('1')
+    const near = ref(true)
+    const other = ref(0)
+    let renders = 0
+    const show = ref(true)
+    const w = mount(
+      defineComponent(() => () => {
+        renders++
+        return h('div', show.value ? [withDirectives(h('span'), [[vLiveText, () => (near.value ? v.value : undefined)]]), h('i', other.value)] : [])
+      }),
+    )
+    const node = w.find('span').element.firstChild
+    v.value = '2'
+    await nextTick()
+    expect(w.find('span').text()).toBe('2')
+    expect(w.find('span').element.firstChild).toBe(node)
+    expect(renders).toBe(1)
+    // held back meanwhile, brought up to date when it may show again
+    near.value = false
+    v.value = '3'
+    await nextTick()
+    expect(w.find('span').text()).toBe('2')
+    near.value = true
+    await nextTick()
+    expect(w.find('span').text()).toBe('3')
+    // drawn anew, the component's new function is followed in place of the old one
+    other.value = 1
+    await nextTick()
+    v.value = '3b'
+    await nextTick()
+    expect(w.find('span').text()).toBe('3b')
+    // once the element is gone, nothing follows
+    const span = w.find('span').element
+    show.value = false
+    await nextTick()
+    v.value = '4'
+    await nextTick()
+    expect(span.textContent).toBe('3b')
+  })
 })
