@@ -11,7 +11,8 @@ describe('frameBatch without a gap', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const raf = vi.spyOn(globalThis, 'requestAnimationFrame')
     const ran: number[] = []
-    const inNextFrame = frameBatch()
+    const started: number[] = []
+    const inNextFrame = frameBatch(0, (at) => started.push(at))
     inNextFrame(() => ran.push(1))
     inNextFrame(() => {
       throw new Error('broken handler')
@@ -19,8 +20,12 @@ describe('frameBatch without a gap', () => {
     inNextFrame(() => ran.push(3))
     expect(ran).toEqual([])
     expect(raf).toHaveBeenCalledTimes(1)
+    const frameAt = performance.now()
     vi.advanceTimersToNextFrame()
     expect(ran).toEqual([1, 3])
+    // what runs after the calls is told when the run began
+    expect(started).toHaveLength(1)
+    expect(started[0]).toBeGreaterThanOrEqual(frameAt)
     expect(() => vi.runOnlyPendingTimers()).toThrow('broken handler')
     // the next burst gets a frame of its own
     inNextFrame(() => ran.push(4))

@@ -42,9 +42,9 @@ const noFrames = () => typeof requestAnimationFrame === 'undefined' || appHidden
  * screen once; with a gap, a run comes at most every `gapMs` while calls keep coming (in a hidden
  * tab: by a timer). With a pause, calls wait until none has come for `pauseMs` (a burst after a
  * quiet spell is taken in whole), and the gap's end at the latest. `after` runs at the end of every
- * run.
+ * run, told when the run began.
  */
-export function frameBatch(gapMs = 0, after?: () => void, pauseMs = Infinity): (fn: () => void) => void {
+export function frameBatch(gapMs = 0, after?: (startedAt: number) => void, pauseMs = Infinity): (fn: () => void) => void {
   const queued: (() => void)[] = []
   let lastRun = -Infinity
   let lastCall = 0
@@ -58,8 +58,8 @@ export function frameBatch(gapMs = 0, after?: () => void, pauseMs = Infinity): (
   }
   const run = () => {
     asked = false
-    lastRun = performance.now()
-    for (const f of [...queued.splice(0), ...(after ? [after] : [])]) {
+    const startedAt = (lastRun = performance.now())
+    for (const f of [...queued.splice(0), ...(after ? [() => after(startedAt)] : [])]) {
       try {
         f()
       } catch (e) {

@@ -327,10 +327,9 @@ const waiting: Chart[] = []
 let frame = 0
 const FRAME_BUDGET_MS = 10
 
-function drawNext(budget = FRAME_BUDGET_MS): void {
+function drawNext(budget = FRAME_BUDGET_MS, start = performance.now()): void {
   if (frame) cancelAnimationFrame(frame)
   frame = 0
-  const start = performance.now()
   do waiting.shift()?.flush()
   while (waiting.length && performance.now() - start < budget)
   if (waiting.length) frame = requestAnimationFrame(() => drawNext())
@@ -339,17 +338,19 @@ function drawNext(budget = FRAME_BUDGET_MS): void {
 // Charts whose live picture waits for its turn.
 const paced = new Set<Chart>()
 
-// What a frame of hurried pictures may take; the rest follow at the next frames.
+// What a frame with hurried pictures may take of script, counted from the frame's start; the rest
+// follow at the next frames.
 const HURRIED_BUDGET_MS = 40
 
 /**
- * Draws every chart with a picture waiting, its turn come or not, in the running frame (as many as
- * fit in HURRIED_BUDGET_MS, the rest at the next frames): for a caller that paces its live values
- * itself and wants them on screen in the frame they are taken in.
+ * Draws every chart with a picture waiting, its turn come or not, in the running frame (at least
+ * one, and as many as fit in HURRIED_BUDGET_MS since `frameStart`, the rest at the next frames):
+ * for a caller that paces its live values itself and wants them on screen in the frame they are
+ * taken in.
  */
-export function drawWaitingCharts(): void {
+export function drawWaitingCharts(frameStart = performance.now()): void {
   for (const c of [...paced]) c.hurry()
-  if (waiting.length) drawNext(HURRIED_BUDGET_MS)
+  if (waiting.length) drawNext(HURRIED_BUDGET_MS, frameStart)
 }
 
 function enqueue(c: Chart): void {

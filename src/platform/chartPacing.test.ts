@@ -131,7 +131,10 @@ describe('live chart pacing', () => {
     c.dispose()
   })
 
-  it('draws in the running frame only as many waiting pictures as fit in its time, the rest at the next frame', () => {
+  it.each([
+    ['a frame that only draws', 0, 2],
+    ['a frame whose other work took 30 ms', 30, 1],
+  ])('draws in the running frame only as many waiting pictures as fit in its time, the rest at the next frame: %s', (_, before, inFrame) => {
     const quick = setOption.getMockImplementation()!
     setOption.mockImplementation((o) => {
       vi.advanceTimersByTime(25)
@@ -139,8 +142,8 @@ describe('live chart pacing', () => {
     })
     const charts = [1, 2, 3].map(() => new Chart(document.createElement('div')))
     charts.forEach((c, i) => c.draw(spec([i, i, i])))
-    drawWaitingCharts()
-    expect(drawnValues()).toEqual([[0, 0, 0], [1, 1, 1]])
+    drawWaitingCharts(performance.now() - before)
+    expect(drawnValues()).toEqual([[0, 0, 0], [1, 1, 1]].slice(0, inFrame))
     vi.advanceTimersByTime(20)
     expect(drawnValues()).toHaveLength(3)
     setOption.mockImplementation(quick)
