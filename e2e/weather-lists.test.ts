@@ -21,10 +21,10 @@ test.describe('weather lists follow the station', () => {
     await screen.locator('[data-range-tab="eight"]').click()
     const panel = screen.locator('[data-panel="eight"]')
     const cards = panel.locator('[data-card-8-15]')
-    await expect.poll(async () => {
-      await backend.push(EIGHT, { json: days(8, '12', '晴') })
-      return cards.locator('[data-temperature]').allTextContents()
-    }).toEqual(Array(8).fill('12℃/1℃'))
+    // pushed once the feed is open, so that no earlier push comes late and takes the failure meant for the next
+    await expect.poll(() => backend.sockets(EIGHT)).toBe(1)
+    await backend.push(EIGHT, { json: days(8, '12', '晴') })
+    await expect(cards.locator('[data-temperature]')).toHaveText(Array(8).fill('12℃/1℃'))
     await expect(cards.nth(0).locator('[data-night-icon]')).toHaveClass(/white30_yueLiang/)
 
     // the day request (sent first) fails: texts filled, day icons and grades blank, night icons drawn
@@ -49,10 +49,8 @@ test.describe('weather lists follow the station', () => {
     await screen.locator('[data-range-tab="forty"]').click()
     await expect.poll(() => backend.sockets(FORTY)).toBe(1)
     const cards = screen.locator('[data-panel="forty"] [data-card-40]')
-    await expect.poll(async () => {
-      await backend.push(FORTY, { json: days(20, '12', '晴') })
-      return cards.locator('[data-temperature]').allTextContents()
-    }).toEqual(Array(20).fill('12/1℃'))
+    await backend.push(FORTY, { json: days(20, '12', '晴') })
+    await expect(cards.locator('[data-temperature]')).toHaveText(Array(20).fill('12/1℃'))
     await expect(cards.nth(0).locator('[data-icon]')).toHaveClass(/weatherCard40_white\d\d_taiYang/)
     await backend.fault(ICONS, 'error', { times: 1 })
     await backend.push(FORTY, { json: days(20, '-6', '小雪') })
