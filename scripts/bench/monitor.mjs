@@ -91,9 +91,10 @@ async function stopAfterTick(page, backendURL) {
       new Promise((done) => {
         const el = document.querySelector('.page-host[data-route="pages/index/Index"] [data-ticker-text]')
         if (!el) return done()
-        const seen = new MutationObserver(() => (seen.disconnect(), done()))
+        // the fallback timer goes with the turn: left to fire, it would be a task in the quiet time
+        const seen = new MutationObserver(() => (seen.disconnect(), clearTimeout(late), done()))
         seen.observe(el, { childList: true, characterData: true, subtree: true })
-        setTimeout(() => (seen.disconnect(), done()), 4000)
+        const late = setTimeout(() => (seen.disconnect(), done()), 4000)
       }),
   )
   await post(backendURL, { perSecond: 0 })
