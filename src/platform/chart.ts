@@ -128,12 +128,13 @@ function plotTop(spec: ChartSpec): number {
   return spec.padding ? spec.padding[0] : (spec.legend ? 26 : 8) + (titled ? 18 : 0)
 }
 
+const plotBottom = (spec: ChartSpec) => (spec.padding ? spec.padding[2] : 8)
+
 /** The range each value axis is drawn with for these values. */
 function fittedAxes(spec: ChartSpec): AxisRange[] {
   const fontSize = spec.fontSize ?? 11
-  const bottom = spec.padding ? spec.padding[2] : 8
   const xLabels = spec.xAxis?.show === false ? 0 : (spec.xAxis?.fontSize ?? fontSize) + 10
-  const plotHeight = Math.max(40, spec.height - plotTop(spec) - bottom - xLabels)
+  const plotHeight = Math.max(40, spec.height - plotTop(spec) - plotBottom(spec) - xLabels)
   return spec.axes.map((a, i) => {
     // Value labels above the highest point stay inside the plot: clear of the legend and the edge.
     const labelled = spec.valueLabels ? spec.series.filter((s) => (s.axis ?? 0) === i) : []
@@ -153,7 +154,7 @@ export function toOption(spec: ChartSpec): Option {
   const fontSize = spec.fontSize ?? 11
   const grid = spec.valueGrid
   const top = plotTop(spec)
-  const bottom = spec.padding ? spec.padding[2] : 8
+  const bottom = plotBottom(spec)
   const fitted = fittedAxes(spec)
 
   const yAxis = spec.axes.map((a, i) => {

@@ -16,9 +16,13 @@ export type LiveText = string | (() => string | undefined)
 
 const followers = new WeakMap<Element, WatchStopHandle>()
 
-function follow(el: Element, value: LiveText): void {
+function unfollow(el: Element): void {
   followers.get(el)?.()
   followers.delete(el)
+}
+
+function follow(el: Element, value: LiveText): void {
+  unfollow(el)
   if (typeof value !== 'function') return setLiveText(el, value)
   followers.set(
     el,
@@ -35,8 +39,5 @@ export const vLiveText: Directive<Element, LiveText> = {
   updated: (el, { value, oldValue }) => {
     if (value !== oldValue) follow(el, value)
   },
-  beforeUnmount: (el) => {
-    followers.get(el)?.()
-    followers.delete(el)
-  },
+  beforeUnmount: unfollow,
 }
