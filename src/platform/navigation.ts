@@ -117,10 +117,16 @@ export function navigateTo(opts: { url: string } | string): NavResult {
   return { ok: true }
 }
 
-export function navigateBack(opts: { delta?: number } = {}): NavResult {
+/**
+ * Goes back `delta` pages. With `from`, it goes back from that page (to the page under it for 1) and
+ * does nothing once that page has left the stack, so a late reply or timer of a page the user has
+ * already left moves nothing.
+ */
+export function navigateBack(opts: { delta?: number; from?: PageContext } = {}): NavResult {
   const delta = Math.max(1, opts.delta ?? 1)
-  if (nav.stack.length <= 1) return { ok: false }
-  const keep = Math.max(1, nav.stack.length - delta)
+  const end = opts.from ? nav.stack.indexOf(opts.from) + 1 : nav.stack.length
+  if (end <= 1) return { ok: false }
+  const keep = Math.max(1, end - delta)
   const gone = nav.stack.slice(keep).reverse()
   for (const p of gone) p.unload()
   commit(nav.stack.slice(0, keep))
@@ -227,6 +233,12 @@ function ctx(): PageContext | undefined {
 
 export function usePage(): PageContext | undefined {
   return ctx()
+}
+
+/** Back on behalf of the calling page: nothing once that page has been left. */
+export function useNavigateBack(): (opts?: { delta?: number }) => NavResult {
+  const page = ctx()
+  return (opts = {}) => navigateBack(page ? { ...opts, from: page } : opts)
 }
 
 /** Runs once when the page is created, with its query decoded. */
