@@ -1,7 +1,8 @@
-// Fault injection for tests: make a path refuse, fail, answer badly, wait, or not answer at all.
+// Fault injection for tests: make a path refuse, fail, answer badly, wait, answer late, or not answer at all.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
-export type FaultKind = 'refuse' | 'error' | 'text500' | 'html' | 'nocode' | 'badjson' | 'delay' | 'hang'
+/** delay: waits before the request is handled; late: handles it at once and sends the reply after `ms`. */
+export type FaultKind = 'refuse' | 'error' | 'text500' | 'html' | 'nocode' | 'badjson' | 'delay' | 'late' | 'hang'
 
 export interface Fault {
   kind: FaultKind
@@ -40,6 +41,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Installs the fault hook on a server; a faulted request never reaches its handler. */
 export function installFaults(app: FastifyInstance, faults: Faults): void {
+  const late = new WeakMap<FastifyRequest, number>()
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = late.get(req)
+    if (ms !== undefined) await sleep(ms)
+    return payload
+  })
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__test/')) return
     const f = faults.take(req.url)
@@ -47,6 +54,9 @@ export function installFaults(app: FastifyInstance, faults: Faults): void {
     switch (f.kind) {
       case 'delay':
         await sleep(f.ms ?? 1000)
+        return
+      case 'late':
+        late.set(req, f.ms ?? 1000)
         return
       case 'hang':
         await new Promise<void>((resolve) => req.raw.on('close', () => resolve()))

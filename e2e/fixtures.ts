@@ -9,7 +9,7 @@ export class Backend {
   async reset() {
     await this.request.post(`${mainUrl}/__test/reset`, { data: {} })
   }
-  /** kind: refuse | error | text500 | html | nocode | badjson | delay | hang */
+  /** kind: refuse | error | text500 | html | nocode | badjson | delay (before handling) | late (handled at once, answered after ms) | hang */
   async fault(path: string, kind: string, extra: { msg?: string; ms?: number; times?: number } = {}) {
     await this.request.post(`${mainUrl}/__test/fault`, { data: { path, kind, ...extra } })
   }
