@@ -4,7 +4,8 @@ import { dateTimeText } from './clock'
 describe("the company's clock", () => {
   const was = process.env.TZ
   afterEach(() => {
-    process.env.TZ = was
+    if (was === undefined) delete process.env.TZ
+    else process.env.TZ = was
   })
   // 2027-03-14 10:30 UTC: half an hour after Los Angeles put its clocks forward
   const AT = Date.UTC(2027, 2, 14, 10, 30, 5)

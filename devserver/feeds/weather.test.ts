@@ -72,7 +72,8 @@ describe("the company's time zone", () => {
   describe('whatever zone the server runs in', () => {
     const was = process.env.TZ
     afterEach(() => {
-      process.env.TZ = was
+      if (was === undefined) delete process.env.TZ
+      else process.env.TZ = was
     })
     const run = (serverZone: string, at: number, zone: string) => {
       process.env.TZ = serverZone

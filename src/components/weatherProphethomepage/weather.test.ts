@@ -75,7 +75,8 @@ describe('weather dates', () => {
       process.env.TZ = zone
     })
     afterEach(() => {
-      process.env.TZ = was
+      if (was === undefined) delete process.env.TZ
+      else process.env.TZ = was
     })
 
     it('reads the hours as their texts give them, also those its summer time skips or doubles', () => {
