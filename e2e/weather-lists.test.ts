@@ -1,4 +1,4 @@
-import { test, expect, channel, openForecast, type Backend } from './fixtures'
+import { test, expect, channel, openForecast, pushUntil, type Backend } from './fixtures'
 import type { Page, Locator } from '@playwright/test'
 
 const EIGHT = channel(4, 1)
@@ -91,6 +91,14 @@ test.describe('weather lists follow the station', () => {
     await expect(cards.nth(0).locator('[data-night-icon]')).not.toHaveClass(/white30_/)
     await expect(cards.nth(0)).toHaveAttribute('data-grade', '')
     await expect(cards.nth(0).locator('[data-date-box]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+
+    // chosen on this screen: the feeds are opened anew, and the new station's days show as they come
+    await screen.locator('[data-plus]').click()
+    await screen.locator('[data-chooser-row]', { hasText: 'Highland风电场' }).click()
+    await expect(screen.locator('[data-address]')).toHaveText('Highland风电场')
+    await pushUntil(backend, EIGHT, [...days(8, '12', '晴'), ...days(8, '-4', '雾', '雾', 'HLD_FDC')], cards.nth(0).locator('[data-temperature]'), '-4℃/1℃')
+    await expect(cards.locator('[data-weather]')).toHaveText(Array(8).fill('雾'))
+    await expect(cards.nth(0).locator('[data-day-icon]')).not.toHaveClass(/white30_/)
   })
 
   // each message comes sooner than the icon reply it asked for
