@@ -94,9 +94,10 @@ export function weatherCodes(codes = stationCodes()): string[] {
 const pad = (n: number) => String(n).padStart(2, '0')
 const HOUR = 3600_000
 
-// Dates are kept as wall-clock fields (see wallClock); a calendar day is its UTC midnight.
-
-/** The form of the server's dates: "2020/02/25 00:00:00", from wall-clock fields. */
+/**
+ * The form of the server's dates: "2020/02/25 00:00:00". Dates here are the company's wall-clock
+ * fields in the UTC fields of a Date (see wallClock); a calendar day is its UTC midnight.
+ */
 export function dateText(d: Date): string {
   return `${d.getUTCFullYear()}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }

@@ -67,7 +67,6 @@ export function offeredActions(id: string, kind: string, f: FlowState): Offered[
   ]
 }
 
-
 function parseInfo(req: FastifyRequest): Row | null {
   try {
     const v = JSON.parse(field(req, 'info') ?? '')
