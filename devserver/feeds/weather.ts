@@ -5,6 +5,7 @@
 import type { FeedModule } from './index'
 import { stationCodes } from '../main/lookups'
 import { rng, seedOf } from '../rng'
+import { wallClock } from '../clock'
 
 const DAY = 24 * 3600_000
 export const DEFAULT_WEATHER_CODE = 'BRK_FDC'
@@ -91,20 +92,23 @@ export function weatherCodes(codes = stationCodes()): string[] {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+const HOUR = 3600_000
 
-/** The form of the server's dates: "2020/02/25 00:00:00", local time. */
+/**
+ * The form of the server's dates: "2020/02/25 00:00:00". Dates here are the company's wall-clock
+ * fields in the UTC fields of a Date (see wallClock); a calendar day is its UTC midnight.
+ */
 export function dateText(d: Date): string {
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${d.getUTCFullYear()}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-function midnight(ms: number): Date {
-  const d = new Date(ms)
-  d.setHours(0, 0, 0, 0)
-  return d
+/** The calendar day of wall-clock fields, `ahead` days on. */
+function calendarDay(d: Date, ahead = 0): Date {
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + ahead))
 }
 
 function dayOfYear(d: Date): number {
-  return Math.round((midnight(d.getTime()).getTime() - new Date(d.getFullYear(), 0, 1).getTime()) / DAY)
+  return Math.round((calendarDay(d).getTime() - Date.UTC(d.getUTCFullYear(), 0, 1)) / DAY)
 }
 
 const hm = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(Math.round(minutes % 60))}`
@@ -121,10 +125,10 @@ interface DayModel {
   direction: number
 }
 
-/** One station's day; the same seed, code and date always give the same day. */
+/** One station's day (`date` in wall-clock fields); the same seed, code and date always give the same day. */
 export function dayModel(seed: number, code: string, date: Date): DayModel {
-  const d = midnight(date.getTime())
-  const stamp = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+  const d = calendarDay(date)
+  const stamp = `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`
   const r = rng(seedOf(seed, `weather:${code}:${stamp}`))
   const station = rng(seedOf(seed, `weather-station:${code}`))
   const offset = station() * 6 - 3
@@ -172,14 +176,13 @@ export function dayModel(seed: number, code: string, date: Date): DayModel {
   return { record, day, night, speed, direction }
 }
 
-/** `count` days of every station from `first` days after today. */
-export function dayRecords(seed: number, now: number, first: number, count: number, codes = weatherCodes()): DayRecord[] {
-  const today = midnight(now)
+/** `count` days of every station from `first` days after today, today being the zone's at `now`. */
+export function dayRecords(seed: number, now: number, timeZone: string, first: number, count: number, codes = weatherCodes()): DayRecord[] {
+  const today = wallClock(now, timeZone)
   const out: DayRecord[] = []
   for (const code of codes) {
     for (let i = 0; i < count; i++) {
-      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + first + i)
-      out.push(dayModel(seed, code, d).record)
+      out.push(dayModel(seed, code, calendarDay(today, first + i)).record)
     }
   }
   return out
@@ -191,41 +194,24 @@ export function warmth(hour: number): number {
   return h <= 14 ? (1 - Math.cos((Math.PI * (h - 5)) / 9)) / 2 : (1 + Math.cos((Math.PI * (h - 14)) / 15)) / 2
 }
 
-/**
- * A time whose local fields (getHours and the like) read as the wall clock of a time zone at `now`:
- * the feeds write local times, and these are the company's, not the server's.
- */
-export function inZone(now: number, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(new Date(now))
-  const get = (t: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === t)?.value ?? 0)
-  return new Date(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'), now % 1000).getTime()
-}
-
-/** The coming hours of every station, from the current hour on. */
-export function hourRecords(seed: number, now: number, count = 24, codes = weatherCodes()): HourRecord[] {
-  const start = new Date(now)
-  start.setMinutes(0, 0, 0)
+/** The coming hours of every station from the current hour on, as the zone's clock reads them. */
+export function hourRecords(seed: number, now: number, timeZone: string, count = 24, codes = weatherCodes()): HourRecord[] {
+  const w = wallClock(now, timeZone)
+  // the start of the zone's hour (not always a whole UTC hour)
+  const start = now - (w.getUTCMinutes() * 60 + w.getUTCSeconds()) * 1000 - w.getUTCMilliseconds()
   const out: HourRecord[] = []
   for (const code of codes) {
     for (let i = 0; i < count; i++) {
-      const t = new Date(start.getFullYear(), start.getMonth(), start.getDate(), start.getHours() + i)
+      const at = start + i * HOUR
+      const t = wallClock(at, timeZone)
       const m = dayModel(seed, code, t)
-      const r = rng(seedOf(seed, `weather-hour:${code}:${t.getTime()}`))
-      const h = t.getHours()
-      const temp = Math.round(m.night + (m.day - m.night) * warmth(t.getHours()))
+      const r = rng(seedOf(seed, `weather-hour:${code}:${at}`))
+      const h = t.getUTCHours()
+      const temp = Math.round(m.night + (m.day - m.night) * warmth(h))
       const daytime = h >= 6 && h < 18
       const speed = Math.max(1, Math.round(m.speed * (0.6 + r() * 0.6)))
       out.push({
-        id: `${code}-${t.getTime()}`,
+        id: `${code}-${at}`,
         windpowerstationid: code,
         region: region(code),
         date: dateText(t),
@@ -242,10 +228,10 @@ export function hourRecords(seed: number, now: number, count = 24, codes = weath
 
 export const weather: FeedModule = (channels, settings) => {
   const all = (make: () => unknown) => ({ scope }: { scope: string }) => (scope === 'all' ? make() : undefined)
-  const now = () => inZone(Date.now(), settings.timeZone)
-  channels.feed('2/1', all(() => dayRecords(settings.seed, now(), 0, 1)))
-  channels.feed('3/2', all(() => hourRecords(settings.seed, now())))
-  channels.feed('3/1', all(() => dayRecords(settings.seed, now(), 0, 7)))
-  channels.feed('4/1', all(() => dayRecords(settings.seed, now(), 7, 8)))
-  channels.feed('5/1', all(() => dayRecords(settings.seed, now(), 0, 40)))
+  const zone = settings.timeZone
+  channels.feed('2/1', all(() => dayRecords(settings.seed, Date.now(), zone, 0, 1)))
+  channels.feed('3/2', all(() => hourRecords(settings.seed, Date.now(), zone)))
+  channels.feed('3/1', all(() => dayRecords(settings.seed, Date.now(), zone, 0, 7)))
+  channels.feed('4/1', all(() => dayRecords(settings.seed, Date.now(), zone, 7, 8)))
+  channels.feed('5/1', all(() => dayRecords(settings.seed, Date.now(), zone, 0, 40)))
 }

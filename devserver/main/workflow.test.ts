@@ -13,6 +13,7 @@ async function server() {
     tokens: new Map([['tok', '1001']]),
     users: [{ username: 'demo', laborNum: '1001', laborName: '林一舟', department: '运行维护部', stations: 'company' }],
     onReset: () => {},
+    settings: { timeZone: 'Asia/Shanghai' },
   } as unknown as Ctx
   tickets(app, ctx)
   workflow(app, ctx)

@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule, Ctx } from '../context'
 import { ok, refuse, field } from '../context'
+import { dateTimeText } from '../clock'
 import { ticketState, kindOfTicket, isClosed, userOf, type FlowState, type LabourSeed } from './tickets'
 
 type Row = Record<string, unknown>
@@ -64,11 +65,6 @@ export function offeredActions(id: string, kind: string, f: FlowState): Offered[
     { nextNodeId: `N${id}-${n}S`, description: `送${next}`, actionId: `A${id}-${n}-auto`, isEndNode: 'N', role, filter: 'N', step: next },
     end,
   ]
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export function stepDate(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 function parseInfo(req: FastifyRequest): Row | null {
@@ -145,7 +141,7 @@ export const workflow: RouteModule = (app, ctx: Ctx) => {
     if (!action) return refuse('流程角色错误')
     const people = receivers(info, action.role, true)
     if (typeof people === 'string') return refuse(people)
-    const now = stepDate()
+    const now = dateTimeText(Date.now(), ctx.settings.timeZone)
     const first = t.owner.kind === 'wobug' ? DEFECT_STEPS[0] : WORK_STEPS[0]
     Object.assign(t.f, {
       status: 2,
@@ -171,7 +167,7 @@ export const workflow: RouteModule = (app, ctx: Ctx) => {
     const people = receivers(info, action.role, action.isEndNode === 'N')
     if (typeof people === 'string') return refuse(people)
     const user = userOf(req, ctx)
-    const now = stepDate()
+    const now = dateTimeText(Date.now(), ctx.settings.timeZone)
     if (action.isEndNode === 'Y') {
       t.f.status = 1
       t.f.flow.push({ title: END_STEP, principal: nameOf(user), date: now })

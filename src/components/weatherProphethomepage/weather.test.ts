@@ -1,10 +1,11 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import {
   weatherPart,
   parseWeatherDate,
   timeTodate,
   monthDay,
   monthDayHour,
+  hourOf,
   monthDaySlash,
   weekDayName,
   dateRange,
@@ -60,7 +61,32 @@ describe('weather dates', () => {
     [String(new Date(2021, 0, 9, 7).getTime()), [2021, 1, 9, 7]],
   ])('%s reads as a local date', (v, [y, m, d, h]) => {
     const date = parseWeatherDate(v)!
-    expect([date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()]).toEqual([y, m, d, h])
+    expect([date.year, date.month, date.day, date.hour]).toEqual([y, m, d, h])
+  })
+
+  describe.each([
+    ['America/Los_Angeles', '2027/03/14'],
+    ['Europe/Berlin', '2027/03/28'],
+    ['Europe/Berlin', '2027/10/31'],
+    ['Asia/Shanghai', '2027/03/14'],
+  ])('on a phone in %s on %s', (zone, date) => {
+    const was = process.env.TZ
+    beforeEach(() => {
+      process.env.TZ = zone
+    })
+    afterEach(() => {
+      if (was === undefined) delete process.env.TZ
+      else process.env.TZ = was
+    })
+
+    it('reads the hours as their texts give them, also those its summer time skips or doubles', () => {
+      // the zone is in force: 2027/03/14 02:30 does not exist in Los Angeles
+      if (zone === 'America/Los_Angeles') expect(new Date(2027, 2, 14, 2, 30).getHours()).toBe(3)
+      const texts = ['00', '01', '02', '03'].map((h) => `${date} ${h}:00:00`)
+      expect(texts.map(hourOf)).toEqual([0, 1, 2, 3])
+      expect(monthDayHour(texts[2])).toBe(`${Number(date.slice(5, 7))}月${Number(date.slice(8))}日2时`)
+      expect([timeTodate('d', texts[0]), weekDayName(texts[0]), monthDaySlash(texts[0])]).toEqual([Number(date.slice(8)), '周日', date.slice(5)])
+    })
   })
 
   it.each(['', 'tomorrow', '2020/02/31 00:00:00', null, undefined, {}])('%s is no date', (v) => {

@@ -75,47 +75,82 @@ export function weatherPart<T extends { windpowerstationid?: Value }>(message: u
 
 const LOCAL = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
 
-/** A record's date: a local date-time text ("2020/02/25 00:00:00" and the like) or epoch milliseconds. */
-export function parseWeatherDate(v: unknown): Date | null {
-  let d: Date
-  if (typeof v === 'number') d = new Date(v)
-  else if (typeof v === 'string') {
-    const m = LOCAL.exec(v)
-    if (m) {
-      const [, y, mo, day, h, mi, s] = m
-      d = new Date(Number(y), Number(mo) - 1, Number(day), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0))
-      // 2020/02/31 is no date
-      if (d.getMonth() !== Number(mo) - 1 || d.getDate() !== Number(day)) return null
-    } else if (/^\s*-?\d+\s*$/.test(v)) d = new Date(Number(v))
-    else d = new Date(v)
-  } else if (v instanceof Date) d = new Date(v.getTime())
-  else return null
-  return isNaN(d.getTime()) ? null : d
+/** A weather date as its fields read: month 1 to 12, week day 0 (Sunday) to 6. */
+export interface WeatherDate {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+  weekDay: number
+}
+
+function fromUtc(d: Date): WeatherDate {
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    weekDay: d.getUTCDay(),
+  }
+}
+
+/** An instant as the phone's clock reads it. */
+function local(ms: number): WeatherDate | null {
+  const d = new Date(ms)
+  if (isNaN(d.getTime())) return null
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), weekDay: d.getDay() }
+}
+
+/**
+ * A record's date. A local date-time text ("2020/02/25 00:00:00" and the like) is read from its own
+ * fields: the phone's zone must not move an hour that its summer time skips. Epoch milliseconds
+ * (a number or a text of digits) are an instant, read on the phone's clock.
+ */
+export function parseWeatherDate(v: unknown): WeatherDate | null {
+  if (typeof v === 'number') return local(v)
+  if (v instanceof Date) return local(v.getTime())
+  if (typeof v !== 'string') return null
+  const m = LOCAL.exec(v)
+  if (m) {
+    const [y, mo, day, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0))
+    // the fields as UTC, where no hour is skipped or doubled
+    const d = new Date(Date.UTC(y, mo - 1, day, h, mi, s))
+    d.setUTCFullYear(y)
+    // 2020/02/31 is no date
+    if (d.getUTCMonth() !== mo - 1 || d.getUTCDate() !== day) return null
+    return fromUtc(d)
+  }
+  if (/^\s*-?\d+\s*$/.test(v)) return local(Number(v))
+  return local(new Date(v).getTime())
 }
 
 /** The day of the month ("d") or the month ("m") of a date, unpadded; nothing for a text that is no date. */
 export function timeTodate(kind: 'd' | 'm', v: unknown): number | '' {
   const d = parseWeatherDate(v)
   if (!d) return ''
-  return kind === 'd' ? d.getDate() : d.getMonth() + 1
+  return kind === 'd' ? d.day : d.month
 }
 
 /** "3月5日" */
 export function monthDay(v: unknown): string {
   const d = parseWeatherDate(v)
-  return d ? `${d.getMonth() + 1}月${d.getDate()}日` : ''
+  return d ? `${d.month}月${d.day}日` : ''
 }
 
 /** "2月25日0时" */
 export function monthDayHour(v: unknown): string {
   const d = parseWeatherDate(v)
-  return d ? `${d.getMonth() + 1}月${d.getDate()}日${d.getHours()}时` : ''
+  return d ? `${d.month}月${d.day}日${d.hour}时` : ''
 }
 
 /** The hour of the day, or nothing. */
 export function hourOf(v: unknown): number | '' {
   const d = parseWeatherDate(v)
-  return d ? d.getHours() : ''
+  return d ? d.hour : ''
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -123,14 +158,14 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** A chart category: "03/05". */
 export function monthDaySlash(v: unknown): string {
   const d = parseWeatherDate(v)
-  return d ? `${pad(d.getMonth() + 1)}/${pad(d.getDate())}` : ''
+  return d ? `${pad(d.month)}/${pad(d.day)}` : ''
 }
 
 export const WEEK_DAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
 export function weekDayName(v: unknown): string {
   const d = parseWeatherDate(v)
-  return d ? WEEK_DAYS[d.getDay()] : ''
+  return d ? WEEK_DAYS[d.weekDay] : ''
 }
 
 /** The first and the last day of a part as "3月5日"; nothing for an empty part. */

@@ -50,4 +50,17 @@ describe('40-day list', () => {
     expect(texts(w, '[data-temperature]')).toEqual(['3/1℃'])
     expect(icons(w)).toEqual([P + 'yunYun'])
   })
+
+  it('shows the texts at once; messages with the same texts ask nothing more and the reply on its way fills them', async () => {
+    const w = mount(List)
+    const first = await fill(w, [rec(0, '晴')])
+    expect(texts(w, '[data-temperature]')).toEqual(['9/1℃'])
+    await fill(w, [rec(0, '晴', '10')])
+    await fill(w, [rec(0, '晴', '11')])
+    expect(pending).toHaveLength(1)
+    expect(texts(w, '[data-temperature]')).toEqual(['11/1℃'])
+    first.answer([P + 'taiYang'])
+    await flushPromises()
+    expect(icons(w)).toEqual([P + 'taiYang'])
+  })
 })

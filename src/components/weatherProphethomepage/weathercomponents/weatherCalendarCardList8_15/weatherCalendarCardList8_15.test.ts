@@ -26,22 +26,50 @@ async function fill(w: ReturnType<typeof mount>, records: ReturnType<typeof rec>
 describe('day list of days 8 to 15', () => {
   beforeEach(() => (pending.length = 0))
 
-  it('sends the day texts, then the night texts, and fills the cards only when both are in, in either order', async () => {
+  it('sends the day texts, then the night texts, shows the texts at once and icons and grades as their replies come', async () => {
     const w = mount(List)
     const [day, night] = await fill(w, [rec(0, '晴', '晴朗'), rec(1, '小雪', '小雪')])
     expect([day.texts, night.texts]).toEqual([['晴', '小雪'], ['晴朗', '小雪']])
-    expect(w.findAll('[data-card-8-15]')).toHaveLength(2)
-    expect(weathers(w)).toEqual(['', ''])
+    expect(weathers(w)).toEqual(['多云', '多云'])
+    expect(grades(w)).toEqual(['', ''])
     night.answer([P + 'yueLiang', P + 'yunXue'])
     await flushPromises()
-    expect(weathers(w)).toEqual(['', ''])
+    expect(w.find('[data-night-icon]').classes()).toContain(P + 'yueLiang')
+    expect(grades(w)).toEqual(['', ''])
     day.answer([P + 'taiYang', P + 'yunXueXue'])
     await flushPromises()
-    expect(weathers(w)).toEqual(['多云', '多云'])
     expect(grades(w)).toEqual(['firstGradeBlue', 'fourGradeBlue'])
     expect(dayIcons(w)).toEqual([P + 'taiYang', P + 'yunXueXue'])
-    expect(w.find('[data-night-icon]').classes()).toContain(P + 'yueLiang')
     expect(w.attributes('style')).toContain('width: 100%; height: 400px')
+  })
+
+  it('messages with the same texts ask nothing more, and the reply on its way fills them', async () => {
+    const w = mount(List)
+    const [day, night] = await fill(w, [rec(0, '晴', '晴朗')])
+    ;(w.vm as any).getWeatherData('100', '400', [{ ...rec(0, '晴', '晴朗'), temperature1: '11' }])
+    await flushPromises()
+    expect(pending).toHaveLength(2)
+    expect(w.find('[data-temperature]').text()).toBe('11℃/1℃')
+    day.answer([P + 'taiYang'])
+    night.answer([P + 'yueLiang'])
+    await flushPromises()
+    expect(dayIcons(w)).toEqual([P + 'taiYang'])
+    expect(grades(w)).toEqual(['firstGradeBlue'])
+  })
+
+  it("another station's days show at once, without the icons and colours of the days before", async () => {
+    const w = mount(List)
+    const [day, night] = await fill(w, [rec(0, '晴', '晴朗')])
+    day.answer([P + 'taiYang'])
+    night.answer([P + 'yueLiang'])
+    await flushPromises()
+    expect(w.find('[data-date-box]').attributes('style')).toContain('background')
+    await fill(w, [{ ...rec(4, '小雨', '小雨'), weather: '小雨' }])
+    expect(weathers(w)).toEqual(['小雨'])
+    expect(w.find('[data-heading]').text()).toBe('3月9日')
+    expect(dayIcons(w)).toEqual([''])
+    expect(grades(w)).toEqual([''])
+    expect(w.find('[data-date-box]').attributes('style') ?? '').not.toContain('background')
   })
 
   it('a failed day request leaves the days without day icon and grade, not with those of the fill before', async () => {

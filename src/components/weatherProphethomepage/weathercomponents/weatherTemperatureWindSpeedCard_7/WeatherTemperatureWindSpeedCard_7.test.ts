@@ -52,4 +52,22 @@ describe('seven-day strip', () => {
     expect((w.vm as any).classNameDay).toEqual([])
     expect(w.emitted('listenEven')).toHaveLength(1)
   })
+
+  it('messages with the same texts ask nothing more and keep the icons; the reply on its way fills them', async () => {
+    const w = mount(Strip)
+    const days = [day(5, '晴', '晴朗')]
+    ;(w.vm as any).weatherInformationCard('110', '80', [], [], days)
+    ;(w.vm as any).weatherInformationCard('110', '80', [], [], [{ ...days[0], temperature1: '12' }])
+    await flushPromises()
+    expect(pending).toHaveLength(2)
+    pending[0].answer([P + 'taiYang'])
+    pending[1].answer([P + 'yueLiang'])
+    await flushPromises()
+    ;(w.vm as any).weatherInformationCard('110', '80', [], [], days)
+    await flushPromises()
+    expect(pending).toHaveLength(2)
+    expect(w.find('[data-day-icon]').classes()).toContain(P + 'taiYang')
+    expect(w.find('[data-night-icon]').classes()).toContain(P + 'yueLiang')
+  })
 })
+
