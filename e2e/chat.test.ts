@@ -1,4 +1,4 @@
-import { test, expect, signIn, demo, tessel, portBase, toast } from './fixtures'
+import { test, expect, signIn, demo, tessel, portBase, toast, pullDown } from './fixtures'
 import type { Page, Locator, Browser, TestInfo, APIRequestContext } from '@playwright/test'
 
 /** Scrolls the message list to its top (where the next page joins) and counts the rows shown. */
@@ -45,10 +45,16 @@ async function tesselChat(browser: Browser, info: TestInfo) {
   return { ctx, page }
 }
 
+/**
+ * How many of the pair's 12 seeded rows the chat shows when it opens: the newest page of 10, and on
+ * a tablet, where these fit the screen, the older page too.
+ */
+const opening = (info: TestInfo) => (info.project.name === 'tablet' ? 12 : 10)
+
 /** Both users on their chat with each other, both sockets open. */
 async function pair(page: Page, browser: Browser, info: TestInfo, request: APIRequestContext) {
   const chat = await openChat(page, '周航')
-  await expect(chat.locator('[data-message]')).toHaveCount(10)
+  await expect(chat.locator('[data-message]')).toHaveCount(opening(info))
   const peer = await tesselChat(browser, info)
   await socketsOpen(request, '1001/1002')
   await socketsOpen(request, '1002/1001')
@@ -99,9 +105,9 @@ test.describe('chat', () => {
     const book = await openAddressBook(page)
     await book.locator('[data-contact]', { hasText: '周航' }).click()
     const chat = chatHost(page)
-    await expect(chat.locator('[data-message]')).toHaveCount(10)
+    await expect(chat.locator('[data-message]')).toHaveCount(opening(info))
     await expect(chat.locator('[id="msg-1"]')).toContainText('明天上午巡检Brook风电场')
-    await expect(chat.locator('[data-message]').first()).toHaveAttribute('id', 'msg-10')
+    await expect(chat.locator('[data-message]').first()).toHaveAttribute('id', `msg-${opening(info)}`)
     await expect(chat.locator('[id="msg-1"]')).toHaveClass(/me/)
 
     // Near the top the next page joins in front.
@@ -277,5 +283,138 @@ test.describe('chat delivery', () => {
     await expect(chat.locator('[data-message].me [data-picture]')).toHaveCount(0)
     expect(foreign).toEqual([])
     await peer.ctx.close()
+  })
+})
+
+const chatPost = (request: APIRequestContext, path: string, data: unknown) => request.post(`${chatUrl}/${path}`, { data: data as object })
+const dropSockets = (request: APIRequestContext, pair?: string) => chatPost(request, '__test/chat-close', { pair })
+const refuseSockets = (request: APIRequestContext, on: boolean) => chatPost(request, '__test/chat-refuse', { on })
+const chatSockets = async (request: APIRequestContext, pair: string) => (await (await request.get(`${chatUrl}/__test/chat-sockets`, { params: { pair } })).json()).count as number
+
+async function say(chat: Locator, text: string) {
+  await chat.locator('[data-text-field]').fill(text)
+  await chat.locator('[data-text-field]').press('Enter')
+}
+
+test.describe('chat that holds', () => {
+  test('a store slower than the time-out shows on its way, then a large not-sent mark; the tap finds it stored and stores nothing twice', async ({ page, browser, request, backend }, info) => {
+    await page.clock.install()
+    const { chat, peer, peerChat } = await pair(page, browser, info, request)
+    const text = 'T07 偏航告警已复位'
+    // the server takes longer than the app waits, and stores it after all
+    await backend.fault('chatDetailController/insertSelective', 'delay', { ms: 1500, times: 1 })
+    await say(chat, text)
+    const row = chat.locator('[data-message]').last()
+    await expect(row).toContainText(text)
+    await expect(row.locator('[data-sending]')).toBeVisible()
+    await page.clock.fastForward(60_000)
+    const mark = row.locator('[data-unsent]')
+    await expect(mark).toBeVisible()
+    await expect(row.locator('[data-sending]')).toHaveCount(0)
+    // a finger-sized target with its hint in sight
+    const box = (await mark.boundingBox())!
+    expect(box.width).toBeGreaterThanOrEqual(44)
+    expect(box.height).toBeGreaterThanOrEqual(44)
+    await expect(row.locator('[data-unsent-hint]')).toBeInViewport()
+    await expect(row.locator('[data-unsent-hint]')).toHaveText('未发送点击重发')
+    await expect.poll(() => stored(request)).toContain(text)
+
+    await mark.tap()
+    await expect(mark).toHaveCount(0)
+    await expect(row).not.toHaveAttribute('data-send-state', /./)
+    await expect(peerChat.locator('[data-text]', { hasText: text })).toHaveCount(1)
+    expect((await stored(request, 10)).filter((c) => c === text)).toHaveLength(1)
+    // and once after the peer opens the chat again
+    await peerChat.locator('[data-back]').click()
+    await peer.page.locator('.page-host[data-route="pages/mine/Mine"] [data-contact]', { hasText: '林一舟' }).click()
+    await expect(peerChat.locator('[id="msg-1"]')).toContainText(text)
+    await expect(peerChat.locator('[data-text]', { hasText: text })).toHaveCount(1)
+    await peer.ctx.close()
+  })
+
+  test('a row the server holds twice shows once', async ({ page, request }) => {
+    const row = { send: '1002', receive: '1001', content: '两遍的消息', type: 1, time: Date.now() }
+    for (let i = 0; i < 2; i++) await request.post(`${chatUrl}/chatDetailController/insertSelective`, { data: JSON.stringify(row), headers: { 'content-type': 'application/json' } })
+    const chat = await openChat(page, '周航')
+    await expect(chat.locator('[data-message]').last()).toContainText('两遍的消息')
+    await expect(chat.locator('[data-text]', { hasText: '明天上午巡检Brook风电场' })).toHaveCount(1)
+    await expect(chat.locator('[data-text]', { hasText: '两遍的消息' })).toHaveCount(1)
+  })
+
+  test('the chat socket opens again after a drop and after a server restart; what was sent meanwhile shows once, in order', async ({ page, browser, request }, info) => {
+    const { chat, peer, peerChat } = await pair(page, browser, info, request)
+    const tail = async (p: Page, n: number) => (await texts(p)).slice(-n)
+
+    // Own socket dropped; the peer writes while it is away.
+    await refuseSockets(request, true)
+    await dropSockets(request, '1001/1002')
+    await expect.poll(() => chatSockets(request, '1001/1002')).toBe(0)
+    await say(peerChat, '一号')
+    await say(peerChat, '二号')
+    await expect.poll(() => stored(request, 2)).toEqual(['二号', '一号'])
+    await refuseSockets(request, false)
+    await expect.poll(() => chatSockets(request, '1001/1002'), { timeout: 20000 }).toBe(1)
+    await expect.poll(() => tail(page, 2)).toEqual(['一号', '二号'])
+    await say(peerChat, '三号')
+    await expect.poll(() => tail(page, 3)).toEqual(['一号', '二号', '三号'])
+
+    // The server restarts: every socket goes, and both sides write meanwhile.
+    await refuseSockets(request, true)
+    await dropSockets(request)
+    await expect.poll(async () => (await chatSockets(request, '1001/1002')) + (await chatSockets(request, '1002/1001'))).toBe(0)
+    await say(chat, '四号')
+    await expect.poll(() => stored(request, 1)).toEqual(['四号'])
+    await say(peerChat, '五号')
+    await expect.poll(() => stored(request, 1)).toEqual(['五号'])
+    await refuseSockets(request, false)
+    await socketsOpen(request, '1001/1002')
+    await socketsOpen(request, '1002/1001')
+    const order = ['一号', '二号', '三号', '四号', '五号']
+    await expect.poll(() => tail(page, 5), { timeout: 20000 }).toEqual(order)
+    await expect.poll(() => tail(peer.page, 5), { timeout: 20000 }).toEqual(order)
+    for (const p of [page, peer.page]) expect(new Set(await texts(p)).size).toBe((await texts(p)).length)
+    // live again both ways
+    await say(chat, '六号')
+    await expect.poll(() => tail(peer.page, 1)).toEqual(['六号'])
+    await peer.ctx.close()
+  })
+})
+
+test.describe('chat history within reach', () => {
+  test('a first page that does not fill the screen brings the older one; a pull at the top asks again', async ({ page }) => {
+    // The server answers three rows for the newest page, and nothing the first time the older one is asked.
+    const asked: string[] = []
+    await page.route('**/chatDetailController/selectLimitByUserId*', async (route) => {
+      const begin = new URL(route.request().url()).searchParams.get('begin')!
+      asked.push(begin)
+      const res = await route.fetch()
+      let rows = (await res.json()) as unknown[]
+      if (begin === '1') rows = rows.slice(0, 3)
+      else if (begin === '11' && asked.filter((b) => b === '11').length === 1) rows = []
+      await route.fulfill({ response: res, json: rows })
+    })
+    const chat = await openChat(page, '周航')
+    await expect(chat.locator('[data-message]')).toHaveCount(3)
+    await expect.poll(() => asked).toEqual(['1', '11'])
+    await expect(chat.locator('[data-history-loading]')).toHaveCount(0)
+    await pullDown(page, 'pages/chat/chat')
+    await expect(chat.locator('[data-message]')).toHaveCount(5)
+    await expect(chat.locator('[data-message]').first()).toContainText('林工，早上好')
+    expect(asked.slice(0, 3)).toEqual(['1', '11', '11'])
+  })
+
+  test('a voice bubble is as wide as its seconds', async ({ page, request }) => {
+    const base = Date.now() - 60_000
+    for (const [i, d] of [3, 30].entries()) {
+      const row = { send: '1004', receive: '1001', content: `${chatUrl}/ADUURL/none${i}.mp3`, type: 2, contentDuration: d, time: base + i }
+      await request.post(`${chatUrl}/chatDetailController/insertSelective`, { data: JSON.stringify(row), headers: { 'content-type': 'application/json' } })
+    }
+    const book = await openAddressBook(page)
+    await book.locator('[data-contact]', { hasText: 'ELLIS' }).click()
+    const voice = chatHost(page).locator('[data-voice]')
+    await expect(voice).toHaveCount(2)
+    const vw = page.viewportSize()!.width
+    const widths = await voice.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+    ;[3, 30].forEach((d, i) => expect(Math.abs(widths[i] - ((130 + 2 * d) * vw) / 750)).toBeLessThan(1))
   })
 })

@@ -27,7 +27,7 @@ describe('GlobalLocal back-end', () => {
     app = Fastify()
     await app.register(websocket)
     resets = []
-    globalLocal(app, { onReset: (fn: () => void) => resets.push(fn) } as unknown as Ctx)
+    globalLocal(app, { settings: { testApi: true }, onReset: (fn: () => void) => resets.push(fn) } as unknown as Ctx)
     await app.ready()
   })
   afterEach(() => app.close())
@@ -134,6 +134,26 @@ describe('GlobalLocal back-end', () => {
     expect(stray).toEqual([])
     expect(relayable(JSON.stringify({ fromUserId: 1001, content: 'x', contentType: 3 }), '1001')).not.toBeNull()
     for (const ws of [a, b, other]) ws.terminate()
+  })
+
+  it('drops the sockets of a pair or all of them, and refuses new ones while told to (test interface)', async () => {
+    const count = async (pair: string) => (await get(`/__test/chat-sockets?pair=${pair}`)).count
+    const a = await app.injectWS('/websocket/1001/1002/')
+    const b = await app.injectWS('/websocket/1002/1001/')
+    const closed: string[] = []
+    a.on('close', () => closed.push('a'))
+    b.on('close', () => closed.push('b'))
+    expect(await app.inject({ method: 'POST', url: '/__test/chat-close', payload: { pair: '1001/1002' } })).toMatchObject({ statusCode: 200 })
+    await expect.poll(() => closed).toEqual(['a'])
+    expect([await count('1001/1002'), await count('1002/1001')]).toEqual([0, 1])
+    await app.inject({ method: 'POST', url: '/__test/chat-refuse', payload: { on: true } })
+    await expect(app.injectWS('/websocket/1001/1002/')).rejects.toThrow()
+    await app.inject({ method: 'POST', url: '/__test/chat-close', payload: {} })
+    await expect.poll(() => closed).toEqual(['a', 'b'])
+    resets.forEach((f) => f())
+    const again = await app.injectWS('/websocket/1001/1002/')
+    expect(await count('1001/1002')).toBe(1)
+    again.terminate()
   })
 })
 

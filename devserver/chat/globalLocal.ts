@@ -83,9 +83,25 @@ export function parseRow(body: unknown): Omit<ChatRow, 'seq'> | null {
 export const globalLocal: RouteModule = (app, ctx) => {
   const state = new ChatState()
   ctx.onReset(() => state.reset())
-  const pairs = chatSocket(app)
+  const sockets = chatSocket(app)
+  ctx.onReset(() => (sockets.refusing = false))
   if (ctx.settings?.testApi) {
-    app.get('/__test/chat-sockets', async (req) => ({ count: pairs.get(String((req.query as { pair?: string }).pair ?? ''))?.size ?? 0 }))
+    app.get('/__test/chat-sockets', async (req) => ({ count: sockets.pairs.get(String((req.query as { pair?: string }).pair ?? ''))?.size ?? 0 }))
+    // Drops the sockets of a pair ("own/peer"), or every chat socket without one.
+    app.post('/__test/chat-close', async (req) => {
+      const pair = (req.body as { pair?: string } | undefined)?.pair
+      let n = 0
+      for (const [key, set] of sockets.pairs) {
+        if (pair && key !== pair) continue
+        for (const s of [...set]) (s.terminate(), n++)
+      }
+      return { closed: n }
+    })
+    // While on, new chat sockets are refused, as by a server that is down.
+    app.post('/__test/chat-refuse', async (req) => {
+      sockets.refusing = (req.body as { on?: boolean } | undefined)?.on !== false
+      return { ok: true }
+    })
   }
   chatFiles(app, state)
   const origin = (req: { headers: Record<string, unknown>; protocol: string }) => `${req.protocol}://${String(req.headers.host ?? '')}`

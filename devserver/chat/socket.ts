@@ -21,8 +21,18 @@ export function relayable(text: string, own: string): Record<string, unknown> | 
   return m
 }
 
-export function chatSocket(app: FastifyInstance): Map<string, Set<WebSocket>> {
+export interface ChatSockets {
+  pairs: Map<string, Set<WebSocket>>
+  /** Connections are refused while set (test interface: a server that is down). */
+  refusing: boolean
+}
+
+export function chatSocket(app: FastifyInstance): ChatSockets {
   const pairs = new Map<string, Set<WebSocket>>()
+  const state: ChatSockets = { pairs, refusing: false }
+  const preValidation = async (_req: unknown, reply: { code(n: number): { send(b: string): unknown } }) => {
+    if (state.refusing) return reply.code(503).send('refused')
+  }
   const handler = (socket: WebSocket, req: { params: unknown }) => {
     const { own, peer } = req.params as { own: string; peer: string }
     const key = `${own}/${peer}`
@@ -42,10 +52,10 @@ export function chatSocket(app: FastifyInstance): Map<string, Set<WebSocket>> {
       for (const s of pairs.get(`${peer}/${own}`) ?? []) if (s.readyState === 1) s.send(text)
     })
   }
-  app.get('/websocket/:own/:peer/', { websocket: true }, handler)
-  app.get('/websocket/:own/:peer', { websocket: true }, handler)
+  app.get('/websocket/:own/:peer/', { websocket: true, preValidation }, handler)
+  app.get('/websocket/:own/:peer', { websocket: true, preValidation }, handler)
   app.addHook('onClose', async () => {
     for (const set of pairs.values()) for (const s of set) s.terminate()
   })
-  return pairs
+  return state
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { PushChannels, stationPart, stationRecords, farmOrProjectScope, channelUrl, reopenDelay, REOPEN_CAP_MS } from './channels'
+import { PushChannels, ReopeningSocket, stationPart, stationRecords, farmOrProjectScope, channelUrl, reopenDelay, REOPEN_CAP_MS } from './channels'
 import { exitApp, appState, closeSocket } from '@/platform/app'
 import { getStoredText, setStorageSync } from '@/platform/storage'
 
@@ -211,6 +211,45 @@ describe('reopening a dropped feed', () => {
     setVisibility('visible')
     expect(live()).toHaveLength(2)
     ch.closeAll()
+  })
+})
+
+describe('a quiet socket that reopens', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('tells its owner of each drop and reopen, sends only while open, and an open resets the wait', () => {
+    const log: string[] = []
+    const s = new ReopeningSocket('ws://h:1/websocket/1001/1002/', { onOpen: (re) => log.push(re ? 'reopen' : 'open'), onMessage: (t) => log.push(t), onDrop: () => log.push('drop'), onEnd: () => log.push('end') }, { steadyOnOpen: true })
+    const last = () => FakeSocket.all[FakeSocket.all.length - 1]
+    expect(s.send('early')).toBe(false)
+    last().open()
+    expect(s.send('x')).toBe(true)
+    expect(last().sent).toEqual(['x'])
+    // refused twice, then accepted: 1 s, 2 s, then (after the open) 1 s again
+    const waits: number[] = []
+    for (const accept of [false, false, true, false]) {
+      last().drop()
+      const before = FakeSocket.all.length
+      const t0 = Date.now()
+      while (FakeSocket.all.length === before) vi.advanceTimersByTime(100)
+      waits.push(Date.now() - t0)
+      if (accept) last().open()
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 1000])
+    expect(s.send('y')).toBe(false)
+    last().open()
+    last().receive('hi')
+    s.close()
+    vi.advanceTimersByTime(60000)
+    expect(log).toEqual(['open', 'drop', 'drop', 'drop', 'reopen', 'drop', 'reopen', 'hi', 'end'])
+    expect(FakeSocket.all.every((f) => f.readyState === 3)).toBe(true)
   })
 })
 

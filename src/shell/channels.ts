@@ -43,19 +43,142 @@ export function reopenDelay(drops: number, random: () => number = Math.random): 
   return Math.round(nominal * (1 - 0.25 * random()))
 }
 
-interface Feed {
-  url: string
-  handler: (value: unknown) => void
-  ws: AppSocket | null
-  timer: ReturnType<typeof setTimeout> | null
-  drops: number
+export interface ReopeningHandlers {
+  /** The socket reports open; `reopened` for every open after the first. */
+  onOpen?: (reopened: boolean) => void
+  /** A text that arrived on the open socket. */
+  onMessage: (text: string) => void
+  /** An open or opening socket was lost without the app closing it; a reopen is coming. */
+  onDrop?: () => void
+  /** Closed for good: by its owner, or by the app closing everything. */
+  onEnd?: () => void
+}
+
+export interface ReopeningOptions {
+  /** Messages are read on a worker (a busy feed). */
+  offThread?: boolean
+  /** An open alone resets the wait, for a socket where messages are rare. */
+  steadyOnOpen?: boolean
+}
+
+/**
+ * One socket on one path that is opened again after each drop, after a growing wait (`reopenDelay`),
+ * until it is closed. While the app is in the background nothing reopens; it does at once when the
+ * app comes back.
+ */
+export class ReopeningSocket {
+  private ws: AppSocket | null = null
+  private ready = false
+  private opened = false
+  private ended = false
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private drops = 0
+  private offVisibility: (() => void) | null
+  private offCloseAll: (() => void) | null
+
+  constructor(
+    readonly url: string,
+    private h: ReopeningHandlers,
+    private opts: ReopeningOptions = {},
+  ) {
+    this.offVisibility = onAppVisibility((shown) => shown && this.reopenNow())
+    // the app closing everything (quitting) closes it for good, a pending reopen included
+    this.offCloseAll = onCloseAll(() => this.close())
+    this.connect()
+  }
+
+  /** The socket has reported open and is still there. */
+  get isOpen(): boolean {
+    return this.ready
+  }
+
+  /** A socket is there, open or opening; none while waiting to reopen. */
+  get held(): boolean {
+    return !!this.ws
+  }
+
+  get closed(): boolean {
+    return this.ended
+  }
+
+  /** Sends a text while the socket is open; false otherwise. */
+  send(text: string): boolean {
+    const ws = this.ws
+    if (!this.ready || !ws || ws.readyState !== WebSocket.OPEN) return false
+    ws.send(text)
+    return true
+  }
+
+  private connect(): void {
+    const ws = openSocket(
+      this.url,
+      {
+        onOpen: () => {
+          if (this.ws !== ws) return
+          this.ready = true
+          if (this.opts.steadyOnOpen) this.drops = 0
+          const reopened = this.opened
+          this.opened = true
+          this.h.onOpen?.(reopened)
+        },
+        onMessage: (text) => {
+          if (this.ws !== ws || !this.ready) return
+          this.drops = 0
+          this.h.onMessage(text)
+        },
+        onClose: (byApp) => {
+          if (this.ws !== ws) return
+          this.ws = null
+          this.ready = false
+          // closed by the app: closed for good
+          if (byApp) return this.close()
+          this.h.onDrop?.()
+          this.dropped()
+        },
+      },
+      this.opts.offThread,
+    )
+    if (ws) {
+      console.log('websocket连接成功')
+      this.ws = ws
+    } else if (!appState.ended) this.dropped()
+  }
+
+  private dropped(): void {
+    if (this.ended || this.timer !== null || appState.ended) return
+    this.drops++
+    this.timer = setTimer(() => {
+      this.timer = null
+      if (!this.ended && !this.ws && !appHidden()) this.connect()
+    }, reopenDelay(this.drops))
+  }
+
+  private reopenNow(): void {
+    if (this.ended || this.ws) return
+    clearTimer(this.timer)
+    this.timer = null
+    this.connect()
+  }
+
+  close(): void {
+    if (this.ended) return
+    this.ended = true
+    clearTimer(this.timer)
+    this.timer = null
+    this.offVisibility?.()
+    this.offCloseAll?.()
+    this.offVisibility = this.offCloseAll = null
+    const ws = this.ws
+    this.ws = null
+    this.ready = false
+    if (ws) closeSocket(ws)
+    this.h.onEnd?.()
+  }
 }
 
 export class PushChannels {
   is_open_socket = false
-  private feeds = new Map<string, Feed>()
-  private offVisibility: (() => void) | null = null
-  private offCloseAll: (() => void) | null = null
+  private feeds = new Map<string, ReopeningSocket>()
 
   /**
    * Subscribes feed "P/F" with a scope. The previous socket of the feed is closed first; the handler
@@ -65,96 +188,52 @@ export class PushChannels {
   subscribe(feed: string, scope: string, handler: (value: unknown) => void): void {
     this.close(feed)
     const [p, f] = feed.split('/')
-    const entry: Feed = { url: channelUrl(p, f, scope), handler, ws: null, timer: null, drops: 0 }
-    this.feeds.set(feed, entry)
-    this.offVisibility ??= onAppVisibility((shown) => shown && this.reopenAll())
-    // the app closing everything (quitting) closes the feeds for good, pending reopens included
-    this.offCloseAll ??= onCloseAll(() => this.closeAll())
-    this.connect(feed, entry)
-  }
-
-  private connect(feed: string, entry: Feed): void {
-    let ready = false
-    const ws = openSocket(entry.url, {
-      onOpen: () => {
-        console.log('WebSocket连接正常打开中...！')
-        this.is_open_socket = true
-        ready = true
+    let sock: ReopeningSocket | null = null
+    sock = new ReopeningSocket(
+      channelUrl(p, f, scope),
+      {
+        onOpen: () => {
+          console.log('WebSocket连接正常打开中...！')
+          this.is_open_socket = true
+        },
+        onMessage: (text) => {
+          let value: unknown
+          try {
+            value = JSON.parse(text)
+          } catch {
+            return
+          }
+          handler(value)
+        },
+        onEnd: () => {
+          if (sock && this.feeds.get(feed) === sock) this.feeds.delete(feed)
+        },
       },
-      onMessage: (text) => {
-        if (!ready || entry.ws !== ws || this.feeds.get(feed) !== entry) return
-        entry.drops = 0
-        let value: unknown
-        try {
-          value = JSON.parse(text)
-        } catch {
-          return
-        }
-        entry.handler(value)
-      },
-      onClose: (byApp) => {
-        if (entry.ws !== ws) return
-        entry.ws = null
-        if (!byApp) this.dropped(feed, entry)
-        // closed by the app: the feed is closed for good
-        else if (this.feeds.get(feed) === entry) this.close(feed)
-      },
-    }, true)
-    if (ws) {
-      console.log('websocket连接成功')
-      entry.ws = ws
-    } else if (!appState.ended) {
-      this.dropped(feed, entry)
-    }
-  }
-
-  private dropped(feed: string, entry: Feed): void {
-    if (this.feeds.get(feed) !== entry || entry.timer !== null || appState.ended) return
-    entry.drops++
-    entry.timer = setTimer(() => {
-      entry.timer = null
-      // While the app is in the background nothing reopens; it does at once when it comes back.
-      if (this.feeds.get(feed) === entry && !entry.ws && !appHidden()) this.connect(feed, entry)
-    }, reopenDelay(entry.drops))
-  }
-
-  private reopenAll(): void {
-    for (const [feed, entry] of this.feeds) {
-      if (entry.ws) continue
-      clearTimer(entry.timer)
-      entry.timer = null
-      this.connect(feed, entry)
-    }
+      { offThread: true },
+    )
+    if (!sock.closed) this.feeds.set(feed, sock)
   }
 
   close(feed: string): void {
-    const entry = this.feeds.get(feed)
-    if (!entry) return
+    const sock = this.feeds.get(feed)
+    if (!sock) return
     this.feeds.delete(feed)
-    clearTimer(entry.timer)
-    entry.timer = null
-    const ws = entry.ws
-    entry.ws = null
-    if (ws) closeSocket(ws)
+    sock.close()
   }
 
   closeAll(): void {
     for (const feed of [...this.feeds.keys()]) this.close(feed)
-    this.offVisibility?.()
-    this.offVisibility = null
-    this.offCloseAll?.()
-    this.offCloseAll = null
   }
 
   /** Whether the feed's socket is there (open or opening). */
   has(feed: string): boolean {
-    return !!this.feeds.get(feed)?.ws
+    return !!this.feeds.get(feed)?.held
   }
 
   /** Sockets held, open or opening; a feed waiting to reopen holds none. */
   get count(): number {
     let n = 0
-    for (const e of this.feeds.values()) if (e.ws) n++
+    for (const s of this.feeds.values()) if (s.held) n++
     return n
   }
 

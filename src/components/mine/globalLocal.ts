@@ -63,6 +63,14 @@ export function chooseImage(userid: string, url: string): Promise<boolean> {
 export const selectLimitByUserId = (send: string, receive: string, begin: number, end: number) =>
   get(`chatDetailController/selectLimitByUserId?send=${q(send)}&receive=${q(receive)}&begin=${begin}&end=${end}`)
 
+/** The rows of a history page, or null when no list came back (a failure, a refusal, no answer). */
+export function historyRows(send: string, receive: string, begin: number, end: number): Promise<unknown[] | null> {
+  return new Promise((resolve) => {
+    const url = chatUrl(`chatDetailController/selectLimitByUserId?send=${q(send)}&receive=${q(receive)}&begin=${begin}&end=${end}`)
+    request(url, 'GET', undefined, { onFail: () => resolve(null) }).then((r) => resolve(r.statusCode === 200 && Array.isArray(r.data) ? r.data : null))
+  })
+}
+
 /**
  * Stores a chat row: the row's JSON text as the body. Resolves true only for a 2xx answer whose
  * envelope has the code 200; a refusal, an error, a page that is not JSON or no answer within the

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { historyRange, rowsToBatch, History } from './history'
+import { historyRange, rowsToBatch, History, TopPull } from './history'
 import { fromUserInfoOf, newMessage, receivedFrame, type ChatMessage } from './chat'
 
 const info = fromUserInfoOf({ messageId: '1002', messageimgurl: 'peer.jpg', fromUserId: '1001', fromUserName: '', fromUserHeadImg: 'me.jpg' })
@@ -82,5 +82,30 @@ describe('history paging', () => {
     h.rearm()
     expect(h.join(list, rowsToBatch(rows(10), 11, info), 2)).toEqual({ skipped: true })
     expect([h.index, h.loading, list.length]).toEqual([3, true, 10])
+  })
+
+  it('a row stored twice shows once, in a batch and across batches', () => {
+    const h = new History()
+    const list: ChatMessage[] = []
+    const twin = rows(3)
+    h.join(list, rowsToBatch([twin[0], twin[0], twin[1], twin[2]], 1, info), 1)
+    expect(list.map((m) => m.content)).toEqual(['m2', 'm1', 'm0'])
+    h.advance(4)
+    h.rearm()
+    const first = list[0].hasBeenSentId
+    expect(h.join(list, rowsToBatch([twin[2], rows(1, 3)[0]], 11, info), 2)).toEqual({ anchor: first })
+    expect(list.map((m) => m.content)).toEqual(['m3', 'm2', 'm1', 'm0'])
+  })
+})
+
+describe('a pull at the top', () => {
+  it('is told once per touch, only when the finger starts and stays at the top and comes down far enough', () => {
+    const p = new TopPull(40)
+    p.start(100, true)
+    expect([p.move(120, true), p.move(141, true), p.move(200, true)]).toEqual([false, true, false])
+    p.start(100, false)
+    expect(p.move(200, true)).toBe(false)
+    p.start(100, true)
+    expect([p.move(200, false), p.move(60, true)]).toEqual([false, false])
   })
 })

@@ -59,13 +59,25 @@ export class History {
     this.shown.add(messageKey(m))
   }
 
+  /** Whether the message already stands on the page. */
+  has(m: ChatMessage): boolean {
+    return this.shown.has(messageKey(m))
+  }
+
   /**
    * Puts the new messages of the batch in front of the list. Gives the id to scroll to; `skipped`
    * when every row was already shown (the page counts as read); null when nothing joined.
    */
   join(list: ChatMessage[], batch: ChatMessage[], forIndex: number): JoinResult {
     if (!this.loading || forIndex !== this.index || batch.length === 0) return null
-    const fresh = batch.filter((m) => !this.shown.has(messageKey(m)))
+    // a row stored twice shows once
+    const inBatch = new Set<string>()
+    const fresh = batch.filter((m) => {
+      const k = messageKey(m)
+      if (this.shown.has(k) || inBatch.has(k)) return false
+      inBatch.add(k)
+      return true
+    })
     if (fresh.length === 0) {
       this.index += 1
       return { skipped: true }
@@ -86,5 +98,55 @@ export class History {
 
   rearm(): void {
     this.loading = true
+  }
+}
+
+/**
+ * The rows of one history page (a batch, oldest first) that are newer than everything the page
+ * showed before the socket dropped and not shown since, oldest first; `reached` once the walk met a
+ * row shown before the drop, so no further page is needed.
+ */
+export function missedRows(batch: ChatMessage[], before: Set<string>, history: Pick<History, 'has'>): { missed: ChatMessage[]; reached: boolean } {
+  const missed: ChatMessage[] = []
+  const seen = new Set<string>()
+  for (let i = batch.length - 1; i >= 0; i--) {
+    const m = batch[i]
+    const k = messageKey(m)
+    if (before.has(k)) return { missed: missed.reverse(), reached: true }
+    if (history.has(m) || seen.has(k)) continue
+    seen.add(k)
+    missed.push(m)
+  }
+  return { missed: missed.reverse(), reached: false }
+}
+
+/**
+ * Puts missed rows (oldest first) among the messages that joined the list after the drop (those not
+ * in `before`), in the order of their times, as the history orders them.
+ */
+export function mergeMissed(list: ChatMessage[], missed: ChatMessage[], before: Set<string>): void {
+  let start = list.length
+  while (start > 0 && !before.has(messageKey(list[start - 1]))) start--
+  for (const m of missed) {
+    let at = list.length
+    while (at > start && list[at - 1].createTime > m.createTime) at--
+    list.splice(at, 0, m)
+    start = at + 1
+  }
+}
+
+/** A finger drawn down from the top of the page, told once per touch when it has come far enough. */
+export class TopPull {
+  private from: number | null = null
+  constructor(private reach = 40) {}
+
+  start(y: number, atTop: boolean): void {
+    this.from = atTop ? y : null
+  }
+
+  move(y: number, atTop: boolean): boolean {
+    if (this.from === null || !atTop || y - this.from < this.reach) return false
+    this.from = null
+    return true
   }
 }
