@@ -224,23 +224,24 @@ describe('a quiet socket that reopens', () => {
     vi.restoreAllMocks()
   })
 
-  it('tells its owner of each drop and reopen, sends only while open, and an open resets the wait', () => {
+  it('tells its owner of each drop and reopen, sends only while open, and a socket that stayed open resets the wait', () => {
     const log: string[] = []
-    const s = new ReopeningSocket('ws://h:1/websocket/1001/1002/', { onOpen: (re) => log.push(re ? 'reopen' : 'open'), onMessage: (t) => log.push(t), onDrop: () => log.push('drop'), onEnd: () => log.push('end') }, { steadyOnOpen: true })
+    const s = new ReopeningSocket('ws://h:1/websocket/1001/1002/', { onOpen: (re) => log.push(re ? 'reopen' : 'open'), onMessage: (t) => log.push(t), onDrop: () => log.push('drop'), onEnd: () => log.push('end') }, { steadyAfterMs: 5000 })
     const last = () => FakeSocket.all[FakeSocket.all.length - 1]
     expect(s.send('early')).toBe(false)
     last().open()
     expect(s.send('x')).toBe(true)
     expect(last().sent).toEqual(['x'])
-    // refused twice, then accepted: 1 s, 2 s, then (after the open) 1 s again
+    // refused, then accepted and closed at once (the wait still grows), then open for 5 s: 1 s again
     const waits: number[] = []
-    for (const accept of [false, false, true, false]) {
+    for (const then of ['refuse', 'quick', 'steady', 'none']) {
       last().drop()
       const before = FakeSocket.all.length
       const t0 = Date.now()
       while (FakeSocket.all.length === before) vi.advanceTimersByTime(100)
       waits.push(Date.now() - t0)
-      if (accept) last().open()
+      if (then === 'quick' || then === 'steady') last().open()
+      if (then === 'steady') vi.advanceTimersByTime(5000)
     }
     expect(waits).toEqual([1000, 2000, 4000, 1000])
     expect(s.send('y')).toBe(false)
@@ -248,7 +249,7 @@ describe('a quiet socket that reopens', () => {
     last().receive('hi')
     s.close()
     vi.advanceTimersByTime(60000)
-    expect(log).toEqual(['open', 'drop', 'drop', 'drop', 'reopen', 'drop', 'reopen', 'hi', 'end'])
+    expect(log).toEqual(['open', 'drop', 'drop', 'reopen', 'drop', 'reopen', 'drop', 'reopen', 'hi', 'end'])
     expect(FakeSocket.all.every((f) => f.readyState === 3)).toBe(true)
   })
 })

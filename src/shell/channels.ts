@@ -57,8 +57,8 @@ export interface ReopeningHandlers {
 export interface ReopeningOptions {
   /** Messages are read on a worker (a busy feed). */
   offThread?: boolean
-  /** An open alone resets the wait, for a socket where messages are rare. */
-  steadyOnOpen?: boolean
+  /** For a socket where messages are rare: one that stayed open this long resets the wait when it drops. */
+  steadyAfterMs?: number
 }
 
 /**
@@ -73,6 +73,7 @@ export class ReopeningSocket {
   private ended = false
   private timer: ReturnType<typeof setTimeout> | null = null
   private drops = 0
+  private openedAt = 0
   private offVisibility: (() => void) | null
   private offCloseAll: (() => void) | null
 
@@ -116,7 +117,7 @@ export class ReopeningSocket {
         onOpen: () => {
           if (this.ws !== ws) return
           this.ready = true
-          if (this.opts.steadyOnOpen) this.drops = 0
+          this.openedAt = Date.now()
           const reopened = this.opened
           this.opened = true
           this.h.onOpen?.(reopened)
@@ -128,10 +129,12 @@ export class ReopeningSocket {
         },
         onClose: (byApp) => {
           if (this.ws !== ws) return
+          const steady = this.ready && this.opts.steadyAfterMs !== undefined && Date.now() - this.openedAt >= this.opts.steadyAfterMs
           this.ws = null
           this.ready = false
           // closed by the app: closed for good
           if (byApp) return this.close()
+          if (steady) this.drops = 0
           this.h.onDrop?.()
           this.dropped()
         },
