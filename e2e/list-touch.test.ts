@@ -1,6 +1,6 @@
 // Lists by touch: a pull-down wherever the finger starts, and a further page that failed asked again.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, tessel, host, reachBottom } from './fixtures'
+import { test, expect, signIn, tessel, host, reachBottom, openTicket } from './fixtures'
 
 const TASK = 'pages/task/Task'
 const FAILED = '加载失败，上拉或点击重试'
@@ -15,8 +15,8 @@ async function draw(page: Page, y: number, dy: number) {
   await cdp.detach()
 }
 
-/** Counts the first-page requests of a list path from now on. */
-function firstPages(page: Page, path: RegExp) {
+/** The requests made from now on whose address matches. */
+function requestsTo(page: Page, path: RegExp) {
   const asked: string[] = []
   page.on('request', (r) => path.test(r.url()) && asked.push(r.url()))
   return asked
@@ -37,7 +37,7 @@ test.describe('pull-down wherever the finger starts', () => {
     await expect(rows).toHaveCount(3)
     const below = (await rows.last().boundingBox())!
     const h = page.viewportSize()!.height
-    const asked = firstPages(page, /workticket\/list\?.*page=1\b/)
+    const asked = requestsTo(page, /workticket\/list\?.*page=1\b/)
     for (const y of [Math.max(below.y + below.height + 60, h * 0.45), h * 0.7]) {
       const n = asked.length
       await draw(page, y, 240)
@@ -52,8 +52,19 @@ test.describe('pull-down wherever the finger starts', () => {
     const footer = host(page, TASK).locator('[data-todo-footer]')
     await expect(footer).toHaveText('暂无待办任务')
     const box = (await footer.boundingBox())!
-    const asked = firstPages(page, /wfassignment\/list\?page=1\b/)
+    const asked = requestsTo(page, /wfassignment\/list\?page=1\b/)
     await draw(page, Math.max(box.y + box.height + 150, page.viewportSize()!.height * 0.6), 240)
+    await expect.poll(() => asked.length).toBe(1)
+  })
+
+  test('a ticket’s short flow tab reloads from a pull far below its steps', async ({ page }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1101)
+    const flow = page.waitForResponse((r) => r.url().includes('wftrans/index?id=1101'))
+    await detail.locator('.tab-flow').click()
+    await flow
+    const asked = requestsTo(page, /wftrans\/index\?id=1101/)
+    await draw(page, page.viewportSize()!.height * 0.75, 200)
     await expect.poll(() => asked.length).toBe(1)
   })
 })
@@ -77,7 +88,7 @@ test.describe('a further page that failed', () => {
     await reachBottom(page, route)
     await expect(footer).toHaveText(FAILED)
     await expect(rows).toHaveCount(10)
-    const asked = firstPages(page, /workticket\/list\?.*page=2\b/)
+    const asked = requestsTo(page, /workticket\/list\?.*page=2\b/)
     await footer.scrollIntoViewIfNeeded()
     await draw(page, page.viewportSize()!.height * 0.7, -200)
     await expect(rows).toHaveCount(12)
