@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, channel, host } from './fixtures'
 
+const SHOTS = process.env.SHOTS_DIR
 const MINE = 'pages/mine/Mine'
 const HISTORY = 'shbraceletuser/selectUserHistoryInfo'
 const frame = (o: Record<string, number>) => [{ username: '林一舟', objects: Object.fromEntries(Object.entries(o).map(([k, v]) => [k, { doubleValue: v }])) }]
@@ -44,11 +45,12 @@ async function drawUp(page: Page, y: number, dy: number) {
 }
 
 test.describe('bracelet cards within reach', () => {
-  test('the cards begin right under the map and every one shows above the tab bar', async ({ page, backend }) => {
+  test('the cards begin right under the map and every one shows above the tab bar', async ({ page, backend }, info) => {
     const panel = await openBracelet(page, backend)
     await backend.push(channel(9, 1, 'bu_7'), { json: frame(full) })
     await expect(panel.locator('[data-webview]')).toBeVisible()
     await expect(panel.locator('[data-card="XYND"]')).toHaveText('血氧浓度:97')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/bracelet-${info.project.name}.png` })
     const l = await layout(page)
     expect(l.contentTop).toBeGreaterThanOrEqual(l.mapBottom - 1)
     expect(l.contentTop - l.mapBottom).toBeLessThan(30)
