@@ -69,7 +69,7 @@ test.describe('a list that ends on screen stops asking', () => {
     expect(new Set(c.pages).size).toBe(c.pages.length)
   })
 
-  test('a failed next page of a short list is not asked again on its own; the footer stops loading', async ({ page }) => {
+  test('a failed next page of a short list is not asked again on its own; the footer says it failed', async ({ page }) => {
     await signIn(page)
     const c = counter(page, 'workticket/list')
     await page.route(/workticket\/list\?page=2/, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器内部错误', data: null }) }))
@@ -78,7 +78,7 @@ test.describe('a list that ends on screen stops asking', () => {
     await expect(list.locator('[data-list-row]')).toHaveCount(3)
     expect(await idleRequests(page, c)).toBe(0)
     expect(c.pages).toEqual(['1', '2'])
-    await expect(list.locator('[data-list-footer]')).toHaveText('')
+    await expect(list.locator('[data-list-footer]')).toHaveText('加载失败，上拉或点击重试')
     // A pull-down tries again.
     await page.unroute(/workticket\/list\?page=2/)
     await pullDown(page, 'pages/task/ticket/elec1/elec1')

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { BottomWatch, elementsChanged } from './reachBottom'
+import { BottomWatch, PullUp, elementsChanged } from './reachBottom'
 
 const box = (scrollTop: number, scrollHeight: number, clientHeight = 800) => ({ scrollTop, scrollHeight, clientHeight })
 const short = box(0, 800)
@@ -75,5 +75,36 @@ describe('elementsChanged', () => {
     ['the pull indicator redrawn', (r: HTMLElement) => r.querySelector('.head')!.replaceChildren(document.createElement('b')), false],
   ])('%s: %s', async (_name, change, expected) => {
     expect(elementsChanged(await records(change), inHead)).toBe(expected)
+  })
+})
+
+describe('PullUp', () => {
+  const long = (scrollTop: number) => box(scrollTop, 3000)
+  it.each([
+    ['short content, drawn up far enough', short, short, [500, 430], 1],
+    ['long content at its bottom', long(2200), long(2200), [500, 300, 100], 1],
+    ['a finger drawn up too little', short, short, [500, 460], 0],
+    ['a finger drawn down', short, short, [500, 700], 0],
+    ['long content away from its bottom', long(1000), long(1000), [500, 300], 0],
+    ['content scrolled away from the bottom during the pull', long(2200), long(1500), [500, 300], 0],
+  ])('%s', (_name, atStart, during, ys, fired) => {
+    const fire = vi.fn()
+    const p = new PullUp(fire)
+    p.start(ys[0], atStart)
+    for (const y of ys.slice(1)) p.move(y, during)
+    p.end()
+    expect(fire).toHaveBeenCalledTimes(fired)
+  })
+
+  it('fires once per gesture, and again on the next one', () => {
+    const fire = vi.fn()
+    const p = new PullUp(fire)
+    for (let g = 0; g < 2; g++) {
+      p.start(600, short)
+      for (const y of [500, 400, 300]) p.move(y, short)
+      p.end()
+    }
+    p.move(100, short)
+    expect(fire).toHaveBeenCalledTimes(2)
   })
 })

@@ -52,3 +52,38 @@ export function elementsChanged(records: MutationRecord[], ignored: (target: Nod
     (r) => r.type === 'childList' && !ignored(r.target) && ([...r.addedNodes].some(isElement) || [...r.removedNodes].some(isElement)),
   )
 }
+
+/** How far, in px, a finger must draw the content up at its bottom to ask again. */
+export const PULL_UP = 60
+
+/**
+ * A pull-up: a finger that starts with the content at its bottom and draws it further up. It counts
+ * as reaching the bottom again, so a list whose last page failed can be asked once more.
+ */
+export class PullUp {
+  private startY: number | null = null
+  private done = false
+
+  constructor(private readonly fire: () => void) {}
+
+  start(y: number, el: ScrollBox): void {
+    this.startY = isShort(el) || isAtBottom(el) ? y : null
+    this.done = false
+  }
+
+  move(y: number, el: ScrollBox): void {
+    if (this.startY === null || this.done) return
+    if (!isShort(el) && !isAtBottom(el)) {
+      this.startY = null
+      return
+    }
+    if (this.startY - y >= PULL_UP) {
+      this.done = true
+      this.fire()
+    }
+  }
+
+  end(): void {
+    this.startY = null
+  }
+}

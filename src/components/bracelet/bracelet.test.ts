@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { parseUrl } from '@/platform/query'
-import { readFrame, mapAddress, historyUrl, historyOutcome, historyCurveRoute, badgeText, plainNumber, LatestReply } from './bracelet'
+import { readFrame, mapAddress, historyUrl, historyOutcome, historyCurveRoute, badgeText, plainNumber, LatestReply, NewerReply } from './bracelet'
 
 const frame = (o: Record<string, unknown>) => [{ username: '林一舟', objects: Object.fromEntries(Object.entries(o).map(([k, v]) => [k, { doubleValue: v }])) }]
 const reply = (data: unknown) => ({ statusCode: 200, headers: {}, data: data as never })
@@ -55,5 +55,39 @@ describe('answers of the panel', () => {
     const third = latest.next()
     latest.close()
     expect(third()).toBe(false)
+  })
+})
+
+describe('history answers in the order of their requests', () => {
+  /** Sends requests 1..n, lets the answers arrive in `arrival` order and tells which were shown. */
+  function shownOf(n: number, arrival: number[], good = (_no: number) => true) {
+    const order = new NewerReply()
+    const nos = Array.from({ length: n }, () => order.next())
+    const shown: number[] = []
+    for (const a of arrival) {
+      const no = nos[a - 1]
+      if (!order.fresh(no) || !good(no)) continue
+      order.shown(no)
+      shown.push(no)
+    }
+    return shown
+  }
+
+  it.each([
+    ['answers in order', 3, [1, 2, 3], [1, 2, 3]],
+    ['each answer slower than the next request', 4, [1, 2, 3], [1, 2, 3]],
+    ['an older answer after a newer one', 3, [2, 1, 3], [2, 3]],
+    ['the newest first', 3, [3, 1, 2], [3]],
+  ])('%s', (_name, n, arrival, shown) => expect(shownOf(n, arrival)).toEqual(shown))
+
+  it('a failed answer shows nothing and leaves an older good one to come', () => {
+    expect(shownOf(3, [3, 2, 1], (no) => no !== 3)).toEqual([2])
+  })
+
+  it('nothing counts once the panel is gone', () => {
+    const order = new NewerReply()
+    const no = order.next()
+    order.close()
+    expect(order.fresh(no)).toBe(false)
   })
 })

@@ -98,3 +98,29 @@ export class LatestReply {
     this.closed = true
   }
 }
+
+/**
+ * Orders answers by their requests rather than by their arrival: an answer may change the screen
+ * only when its request is newer than the one whose answer is shown, so a slow answer still counts
+ * while later requests are on their way, and an older one never replaces a newer one.
+ */
+export class NewerReply {
+  private asked = 0
+  private shownNo = 0
+  private closed = false
+  /** At each request: its number. */
+  next(): number {
+    return ++this.asked
+  }
+  /** Whether the answer to request `no` is newer than the one shown (and the screen is still there). */
+  fresh(no: number): boolean {
+    return !this.closed && no > this.shownNo
+  }
+  /** The answer to request `no` is now the one shown. */
+  shown(no: number): void {
+    this.shownNo = Math.max(this.shownNo, no)
+  }
+  close(): void {
+    this.closed = true
+  }
+}

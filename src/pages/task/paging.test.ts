@@ -89,12 +89,37 @@ describe('Pager', () => {
     b.calls[1].answer({ code: 4004, msg: '无权限', data: null })
     expect(await m).toBe('failed')
     expect(refused).toHaveBeenCalledWith('无权限')
-    expect([ids(p), p.ended, p.loadingMore]).toEqual([[1], false, false])
+    expect([ids(p), p.ended, p.loadingMore, p.moreFailed]).toEqual([[1], false, false, true])
     const again = p.more()
     expect(b.calls[2].page).toBe(2)
+    // Asking again clears the failure until its answer.
+    expect(p.moreFailed).toBe(false)
     b.calls[2].answer(null)
     expect(await again).toBe('failed')
-    expect(p.ended).toBe(false)
+    expect([p.ended, p.moreFailed]).toEqual([false, true])
+    const third = p.more()
+    b.calls[3].answer(page(2, [2]))
+    expect(await third).toBe('rows')
+    expect([ids(p), p.moreFailed]).toEqual([[1, 2], false])
+  })
+
+  it('a refresh that brings its page clears the failure of a further page', async () => {
+    const b = backend()
+    const p = new Pager<{ id: number }>(b.fetch, vi.fn())
+    const f = p.first()
+    b.calls[0].answer(page(1, [1]))
+    await f
+    const m = p.more()
+    b.calls[1].answer({ code: 500, data: null })
+    await m
+    const r = p.first()
+    b.calls[2].answer({ code: 500, data: null })
+    await r
+    expect(p.moreFailed).toBe(true)
+    const r2 = p.first()
+    b.calls[3].answer(page(1, [1]))
+    await r2
+    expect(p.moreFailed).toBe(false)
   })
 
   it('a failed refresh leaves the end of the list as it was', async () => {

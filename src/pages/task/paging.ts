@@ -18,6 +18,9 @@ export function readPage<T>(data: unknown, asked: number): RecordPage<T> {
   return { records, current: d.current !== null && d.current !== '' && Number.isFinite(n) ? n : asked }
 }
 
+/** The footer under a list whose last further page failed. */
+export const MORE_FAILED = '加载失败，上拉或点击重试'
+
 export type MoreOutcome = 'rows' | 'empty' | 'failed' | 'dropped' | 'busy' | 'ended'
 
 /**
@@ -33,6 +36,8 @@ export class Pager<T> {
   private generation = 0
   /** The list has ended: no further page is asked for until a refresh. */
   ended = false
+  /** The last further page failed; the next bottom-reach (or a tap on the footer) asks it again. */
+  moreFailed = false
   private refreshing = false
   private fetchingMore = false
   private fullest = 0
@@ -64,6 +69,7 @@ export class Pager<T> {
       this.page = p.current + 1
       this.fullest = p.records.length
       this.ended = !p.records.length
+      this.moreFailed = false
     } else if (r?.code === 4004) this.refused(String(r.msg ?? ''))
   }
 
@@ -73,6 +79,7 @@ export class Pager<T> {
     const gen = this.generation
     const asked = this.page
     this.fetchingMore = true
+    this.moreFailed = false
     const r = await this.fetch(asked, false).finally(() => (this.fetchingMore = false))
     if (gen !== this.generation) return 'dropped'
     if (r?.code === 200) {
@@ -88,6 +95,7 @@ export class Pager<T> {
       return 'rows'
     }
     if (r?.code === 4004) this.refused(String(r.msg ?? ''))
+    this.moreFailed = true
     return 'failed'
   }
 }

@@ -1,9 +1,19 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { filterCandidates, inputText } from './combobox'
+import { filterCandidates, inputText, fitRows } from './combobox'
 import Combobox from './Combobox.vue'
 
 const grades = ['一类故障', '二类故障', '三类故障', '四类故障']
+
+describe('combo box drop-down height', () => {
+  it.each([
+    ['four phone rows fit whole', [38, 38, 38, 37], 198, 36, { height: 151, more: false }],
+    ['four tablet rows: two whole rows above the hint', [78, 78, 78, 77], 198, 36, { height: 156, more: true }],
+    ['rows that fit only without the hint: fewer rows and the hint', [50, 50, 50, 50, 50], 198, 36, { height: 150, more: true }],
+    ['a first row higher than the room scrolls within it', [250, 40], 198, 36, { height: 162, more: true }],
+    ['rows of different heights', [40, 90, 40, 40], 198, 36, { height: 130, more: true }],
+  ])('%s', (_name, rows, cap, hint, fit) => expect(fitRows(rows, cap, hint)).toEqual(fit))
+})
 
 describe('combo box choices', () => {
   it.each([
