@@ -29,3 +29,21 @@ export function dateTimeText(instant: number, timeZone: string): string {
   const d = wallClock(instant, timeZone)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
+
+/** The instant the zone's current hour began (not always a whole UTC hour). */
+export function hourStart(instant: number, timeZone: string): number {
+  const w = wallClock(instant, timeZone)
+  return instant - (w.getUTCMinutes() * 60 + w.getUTCSeconds()) * 1000 - w.getUTCMilliseconds()
+}
+
+/** The first instant of the calendar day of wall-clock fields `d`, `ahead` days on, in the zone. */
+export function dayStart(d: Date, timeZone: string, ahead = 0): number {
+  const midnight = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + ahead)
+  const offset = (t: number) => wallClock(t, timeZone).getTime() - t
+  const first = midnight - offset(midnight)
+  const second = midnight - offset(first)
+  // Near a change of offset the two guesses differ; where the zone skips midnight, the day begins
+  // when its clock jumps past it.
+  const inDay = [first, second].filter((t) => wallClock(t, timeZone).getTime() >= midnight)
+  return inDay.length ? Math.min(...inDay) : second
+}

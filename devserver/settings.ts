@@ -23,9 +23,11 @@ export interface Settings {
   tlsKey?: string
   /** https and wss with a self-signed certificate made on first start. */
   https: boolean
-  /** The company's time zone: the weather feeds' days and hours are its wall-clock times. */
+  /** The company's time zone: the days and hours the back-end generates are its wall-clock times. */
   timeZone: string
 }
+
+export const DEFAULT_TIME_ZONE = 'Asia/Shanghai'
 
 function zone(name: string): string {
   try {
@@ -56,6 +58,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tlsCert: env.VENTORA_TLS_CERT || undefined,
     tlsKey: env.VENTORA_TLS_KEY || undefined,
     https: env.VENTORA_HTTPS === '1',
-    timeZone: zone(env.VENTORA_TIME_ZONE || 'Asia/Shanghai'),
+    timeZone: zone(env.VENTORA_TIME_ZONE || DEFAULT_TIME_ZONE),
   }
 }

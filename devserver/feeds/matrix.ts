@@ -6,6 +6,7 @@ import type { FeedModule } from './index'
 import { monitorModel, powerShare, type StationModel } from './monitor'
 import { seedFile } from '../context'
 import { rng, round, seedOf } from '../rng'
+import { DEFAULT_TIME_ZONE } from '../settings'
 
 const TURBINE_KW = 2000
 
@@ -80,20 +81,20 @@ export function farmTiles(seed: number, step: number, code: string, model: Recor
 }
 
 /** The turbines of a scope: a whole farm, or the share of one of its projects; nothing for anything else. */
-export function scopeTiles(seed: number, step: number, scope: string, now = Date.now()): TurbineTile[] {
+export function scopeTiles(seed: number, step: number, scope: string, now = Date.now(), timeZone = DEFAULT_TIME_ZONE): TurbineTile[] {
   const all = organs()
   const codes = all.map((o) => o.name)
   if (scope.startsWith('wp_')) {
     const code = scope.slice(3)
     if (!codes.includes(code) || code === '0') return []
-    return farmTiles(seed, step, code, monitorModel(seed, step, now, codes))
+    return farmTiles(seed, step, code, monitorModel(seed, step, now, codes, timeZone))
   }
   if (scope.startsWith('pj_')) {
     const id = scope.slice(3)
     for (const farm of all.filter((o) => o.name !== '0')) {
       const k = projectsOf(farm).findIndex((p) => p.id === id)
       if (k < 0) continue
-      const tiles = farmTiles(seed, step, farm.name, monitorModel(seed, step, now, codes))
+      const tiles = farmTiles(seed, step, farm.name, monitorModel(seed, step, now, codes, timeZone))
       const half = Math.ceil(tiles.length / 2)
       return k === 0 ? tiles.slice(0, half) : tiles.slice(half)
     }
@@ -102,5 +103,5 @@ export function scopeTiles(seed: number, step: number, scope: string, now = Date
 }
 
 export const matrix: FeedModule = (channels, settings) => {
-  channels.feed('4/2', ({ scope, tick }) => scopeTiles(settings.seed, tick, scope))
+  channels.feed('4/2', ({ scope, tick }) => scopeTiles(settings.seed, tick, scope, Date.now(), settings.timeZone))
 }

@@ -7,9 +7,10 @@ import type { RouteModule } from '../context'
 import { Channels } from '../channels'
 import { stationCodes } from '../main/lookups'
 import { rng, round, seedOf } from '../rng'
+import { dayStart, hourStart, wallClock } from '../clock'
+import { DEFAULT_TIME_ZONE } from '../settings'
 
 const HOUR = 3600_000
-const DAY = 24 * HOUR
 const TURBINE_MW = 2
 
 interface Farm {
@@ -91,13 +92,10 @@ const min = (a: number[]) => round(Math.min(...a))
 const max = (a: number[]) => round(Math.max(...a))
 const sum = (a: number[]) => a.reduce((s, v) => s + v, 0)
 
-/** The hour the samples end with, and midnight of today, on the server's clock. */
-function clock(now: number): { lastHour: number; today: number } {
-  const d = new Date(now)
-  d.setMinutes(0, 0, 0)
-  const lastHour = d.getTime()
-  d.setHours(0)
-  return { lastHour, today: d.getTime() }
+/** The hour the samples end with, and the starts of the seven days before today, on the zone's clock. */
+function clock(now: number, timeZone: string): { lastHour: number; days: number[] } {
+  const today = wallClock(now, timeZone)
+  return { lastHour: hourStart(now, timeZone), days: Array.from({ length: 7 }, (_, i) => dayStart(today, timeZone, i - 7)) }
 }
 
 interface FarmDay {
@@ -129,13 +127,13 @@ function farmDay(seed: number, f: Farm, step: number): FarmDay {
   return out
 }
 
-function farmDays(seed: number, f: Farm, today: number): DaySample[] {
+function farmDays(seed: number, f: Farm, dayTimes: number[]): DaySample[] {
   const r = rng(seedOf(seed, `days:${f.code}`))
   const days: DaySample[] = []
   for (let i = 0; i < 7; i++) {
     const gen = (f.capacityMw * 24 * (0.12 + r() * 0.23)) / 10
     days.push({
-      time: today - (7 - i) * DAY,
+      time: dayTimes[i],
       value1: round(gen),
       value2: round(gen * (0.01 + r() * 0.05)),
       value3: round(gen * (0.01 + r() * 0.04)),
@@ -173,7 +171,7 @@ interface Parts {
   mtbf: number
 }
 
-function farmParts(seed: number, f: Farm, step: number, today: number): Parts {
+function farmParts(seed: number, f: Farm, step: number, dayTimes: number[]): Parts {
   const day = farmDay(seed, f, step)
   const p = f.params
   const yjhfdl = (f.capacityMw * 720 * p.cf) / 10
@@ -181,7 +179,7 @@ function farmParts(seed: number, f: Farm, step: number, today: number): Parts {
   const growth = (step * day.actual[23]) / 1200
   return {
     day,
-    days: farmDays(seed, f, today),
+    days: farmDays(seed, f, dayTimes),
     status: farmStatus(seed, f, step, day.wind[23]),
     capacityMw: f.capacityMw,
     safeDays: f.safeDays,
@@ -269,10 +267,10 @@ function toModel(code: string, p: Parts, lastHour: number): StationModel {
 }
 
 /** Every station's figures at one step of the feed; the same seed and step give the same figures. */
-export function monitorModel(seed: number, step: number, now = Date.now(), codes = stationCodes()): Record<string, StationModel> {
-  const { lastHour, today } = clock(now)
+export function monitorModel(seed: number, step: number, now = Date.now(), codes = stationCodes(), timeZone = DEFAULT_TIME_ZONE): Record<string, StationModel> {
+  const { lastHour, days } = clock(now, timeZone)
   const farms = codes.filter((c) => c !== '0').map((c) => makeFarm(seed, c))
-  const parts = new Map(farms.map((f) => [f.code, farmParts(seed, f, step, today)]))
+  const parts = new Map(farms.map((f) => [f.code, farmParts(seed, f, step, days)]))
   const out: Record<string, StationModel> = {}
   for (const code of codes) {
     const p = code === '0' ? companyParts([...parts.values()]) : parts.get(code)!
@@ -298,7 +296,7 @@ export const monitorFeeds: Record<string, (m: Record<string, StationModel>) => u
 
 export const monitor: FeedModule = (channels, settings) => {
   for (const [feed, take] of Object.entries(monitorFeeds)) {
-    channels.feed(feed, ({ scope, tick }) => (scope === 'all' ? take(monitorModel(settings.seed, tick)) : undefined))
+    channels.feed(feed, ({ scope, tick }) => (scope === 'all' ? take(monitorModel(settings.seed, tick, Date.now(), stationCodes(), settings.timeZone)) : undefined))
   }
 }
 
@@ -325,7 +323,7 @@ export const monitorRate: RouteModule = (app, ctx) => {
     const end = Date.now() + ms
     timer = setInterval(() => {
       if (Date.now() >= end) return stop()
-      const model = monitorModel(ctx.settings.seed, step++)
+      const model = monitorModel(ctx.settings.seed, step++, Date.now(), stationCodes(), ctx.settings.timeZone)
       for (const [feed, take] of Object.entries(monitorFeeds)) {
         const [p, f] = feed.split('/')
         sent += ctx.channels.push(Channels.path(p, f, 'all'), JSON.stringify(take(model)))

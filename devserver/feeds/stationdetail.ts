@@ -5,8 +5,9 @@ import type { FeedModule } from './index'
 import { monitorModel, type StationModel } from './monitor'
 import { stationCodes } from '../main/lookups'
 import { rng, round, seedOf } from '../rng'
+import { dayStart, wallClock } from '../clock'
+import { DEFAULT_TIME_ZONE } from '../settings'
 
-const DAY = 24 * 3600_000
 export const DAYS_SHOWN = 14
 
 export interface IndicatorPoint {
@@ -26,27 +27,28 @@ function earlierDays(seed: number, code: string, capacityMw: number): number[] {
 }
 
 /** Daily generation of every station: fourteen days ending yesterday; the company sums its farms. */
-export function dailyGeneration(seed: number, model: Record<string, StationModel>): Record<string, IndicatorPoint[]> {
+export function dailyGeneration(seed: number, model: Record<string, StationModel>, timeZone = DEFAULT_TIME_ZONE): Record<string, IndicatorPoint[]> {
   const codes = Object.keys(model)
   const farms = codes.filter((c) => c !== '0')
   const before = new Map(farms.map((c) => [c, earlierDays(seed, c, Number(model[c].comprehensive.zjrl) || 0)]))
   const out: Record<string, IndicatorPoint[]> = {}
   for (const code of codes) {
     const week = model[code].days
-    const firstDay = week[0]?.time ?? 0
+    const firstDay = wallClock(week[0]?.time ?? 0, timeZone)
+    const times = [...Array.from({ length: DAYS_SHOWN - 7 }, (_, i) => dayStart(firstDay, timeZone, i - (DAYS_SHOWN - 7))), ...week.map((d) => d.time)]
     const early =
       code === '0'
         ? Array.from({ length: DAYS_SHOWN - 7 }, (_, i) => round(farms.reduce((s, c) => s + before.get(c)![i], 0)))
         : before.get(code)!
     const values = [...early, ...week.map((d) => d.value1)]
-    out[code] = values.map((v, i) => ({ pointTime: Math.round((firstDay - (DAYS_SHOWN - 7 - i) * DAY) / 1000), pointValueInDouble: v }))
+    out[code] = values.map((v, i) => ({ pointTime: Math.round(times[i] / 1000), pointValueInDouble: v }))
   }
   return out
 }
 
-export function stationDetailFeeds(seed: number, step: number, now = Date.now(), codes = stationCodes()): Record<string, unknown> {
-  const model = monitorModel(seed, step, now, codes)
-  const daily = dailyGeneration(seed, model)
+export function stationDetailFeeds(seed: number, step: number, now = Date.now(), codes = stationCodes(), timeZone = DEFAULT_TIME_ZONE): Record<string, unknown> {
+  const model = monitorModel(seed, step, now, codes, timeZone)
+  const daily = dailyGeneration(seed, model, timeZone)
   const keyed = (f: (code: string) => unknown) => Object.fromEntries(codes.map((c) => [c, f(c)]))
   return {
     '7/1': keyed((c) => only(model[c].comprehensive, CARD_FIELDS)),
@@ -57,6 +59,6 @@ export function stationDetailFeeds(seed: number, step: number, now = Date.now(),
 
 export const stationDetail: FeedModule = (channels, settings) => {
   for (const feed of ['7/1', '7/2', '7/5']) {
-    channels.feed(feed, ({ scope, tick }) => (scope === 'all' ? stationDetailFeeds(settings.seed, tick)[feed] : undefined))
+    channels.feed(feed, ({ scope, tick }) => (scope === 'all' ? stationDetailFeeds(settings.seed, tick, Date.now(), stationCodes(), settings.timeZone)[feed] : undefined))
   }
 }

@@ -12,6 +12,7 @@ import { monitorModel, type StationModel } from '../feeds/monitor'
 import { dailyGeneration, type IndicatorPoint } from '../feeds/stationdetail'
 import { stationCodes } from './lookups'
 import { rng, round, seedOf } from '../rng'
+import { DEFAULT_TIME_ZONE } from '../settings'
 
 export interface ParsedKey {
   kind: 'edna' | 'divq' | 'ora'
@@ -63,10 +64,10 @@ function hourly(st: StationModel, name: string, r: () => number): number[] {
 }
 
 /** The indicator's value on each of the last seven days. */
-function daily(seed: number, model: Record<string, StationModel>, code: string, name: string, r: () => number): number[] {
+function daily(seed: number, model: Record<string, StationModel>, code: string, name: string, r: () => number, timeZone: string): number[] {
   const st = model[code]
   if (name === 'rfdl' || name === 'swdl') {
-    const gen = dailyGeneration(seed, model)[code].slice(-7).map((p) => p.pointValueInDouble)
+    const gen = dailyGeneration(seed, model, timeZone)[code].slice(-7).map((p) => p.pointValueInDouble)
     return name === 'swdl' ? gen.map((v) => round(v * 0.975)) : gen
   }
   if (name === 'aqts') return st.days.map((_, i) => Math.max(0, Number(st.comprehensive.aqts) - (7 - i)))
@@ -75,12 +76,12 @@ function daily(seed: number, model: Record<string, StationModel>, code: string, 
 }
 
 /** A series for a point key, or null when the key names no station's indicator. */
-export function indicatorSeries(seed: number, key: string, which: 'curve' | 'histogram', now = Date.now()): IndicatorPoint[] | null {
+export function indicatorSeries(seed: number, key: string, which: 'curve' | 'histogram', now = Date.now(), timeZone = DEFAULT_TIME_ZONE): IndicatorPoint[] | null {
   const p = parsePointKey(key)
   if (!p) return null
   const codes = stationCodes()
   if (!codes.includes(p.code)) return null
-  const model = monitorModel(seed, 0, now, codes)
+  const model = monitorModel(seed, 0, now, codes, timeZone)
   const st = model[p.code]
   if (currentValue(st, p.field) === undefined) return null
   const r = rng(seedOf(seed, `${which}:${key}`))
@@ -90,7 +91,7 @@ export function indicatorSeries(seed: number, key: string, which: 'curve' | 'his
     return hourly(st, p.field, r).map((v, i) => point(st.samples[i].time, v, seconds))
   }
   const seconds = p.kind !== 'ora'
-  return daily(seed, model, p.code, p.field, r).map((v, i) => point(st.days[i].time, v, seconds))
+  return daily(seed, model, p.code, p.field, r, timeZone).map((v, i) => point(st.days[i].time, v, seconds))
 }
 
 export const monitoring: RouteModule = (app, ctx) => {
@@ -103,7 +104,7 @@ export const monitoring: RouteModule = (app, ctx) => {
     app.get(`/targetdetail/targetdetail_${which}`, async (req) => {
       const key = field(req, 'pointKey')
       if (key === undefined || key === '') return refuse('缺少参数pointKey')
-      return indicatorSeries(ctx.settings.seed, key, which) ?? []
+      return indicatorSeries(ctx.settings.seed, key, which, Date.now(), ctx.settings.timeZone) ?? []
     })
   }
 }
