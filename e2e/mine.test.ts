@@ -1,6 +1,6 @@
 import { test, expect, signIn, toast, tessel, channel, portBase } from './fixtures'
 import jsQR from 'jsqr'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 
 const mineTab = (page: Page) => page.locator('.page-host[data-route="pages/mine/Mine"]')
@@ -441,6 +441,56 @@ test.describe('avatar failures', () => {
     }
     await crop()
     await expect(mineTab(page).locator('[data-mine-panel]')).toBeVisible()
+    await expect(mineTab(page).locator('[data-avatar]')).toHaveAttribute('src', new RegExp(`/ICONURL/[0-9a-f]+\\.jpg$`))
+  })
+})
+
+test.describe('an avatar page that was left stays left', () => {
+  const routes = (page: Page) => page.evaluate(() => (window as any).__ventora.getCurrentPages().map((p: { route: string }) => p.route) as string[])
+  /** Waits until the request has had its whole reply, and the page has handled it. */
+  async function answered(page: Page, req: Request) {
+    await (await req.response())!.finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  }
+  const AVATAR = 'pages/chooseBgImg/chooseBgImg'
+
+  test('a built-in choice answered after its page was left: the avatar page stays', async ({ page, backend }) => {
+    await openMine(page)
+    await openAvatarPage(page)
+    await page.locator('[data-builtin-link]').click()
+    await page.locator('[data-picture-cell]').nth(1).click()
+    await backend.fault('chatDetailController/chooseImage', 'delay', { ms: 1500, times: 1 })
+    const set = page.waitForRequest((r) => r.url().includes('chatDetailController/chooseImage'))
+    await page.locator('[data-builtin] [data-title-button]', { hasText: '完成' }).click()
+    const setReq = await set
+    await page.locator('[data-builtin] [data-back]').click()
+    await expect(page.locator('[data-choose-avatar]')).toBeVisible()
+    await answered(page, setReq)
+    // The write still finishes and says so.
+    await expect(toast(page)).toHaveText('头像已更换！')
+    expect(await routes(page)).toEqual(['pages/mine/Mine', AVATAR])
+    await expect(page.locator('[data-choose-avatar]')).toBeVisible()
+  })
+
+  test('a cropped picture set after its page was left: the page opened since stays', async ({ page, backend }) => {
+    await openMine(page)
+    await openAvatarPage(page)
+    await backend.fault('chatDetailController/chooseImage', 'delay', { ms: 1500, times: 1 })
+    const set = page.waitForRequest((r) => r.url().includes('chatDetailController/chooseImage'))
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-phone-link]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picturePng(200) })
+    await expect(page.locator('[data-avatar-cropper] .cropper-crop-box')).toBeVisible()
+    await page.locator('[data-cropper-confirm]').click()
+    const setReq = await set
+    await page.locator('[data-choose-avatar] [data-back]').click()
+    await expect(mineTab(page).locator('[data-mine-panel]')).toBeVisible()
+    await openAvatarPage(page)
+    await answered(page, setReq)
+    expect(await routes(page)).toEqual(['pages/mine/Mine', AVATAR])
+    await expect(page.locator('[data-choose-avatar]')).toBeVisible()
+    // The avatar was set all the same.
+    await page.locator('[data-choose-avatar] [data-back]').click()
     await expect(mineTab(page).locator('[data-avatar]')).toHaveAttribute('src', new RegExp(`/ICONURL/[0-9a-f]+\\.jpg$`))
   })
 })

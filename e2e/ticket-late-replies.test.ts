@@ -22,13 +22,19 @@ async function finished(page: Page, req: Request) {
  * A pull-down on the form whose reply is slow; meanwhile the user types and saves. The slow reply,
  * the server's text from before the save, lands last and must change nothing.
  */
-async function saveDuringSlowPull(page: Page, detail: Locator, route: string, itemPath: string, editPath: string, field: string) {
-  const area = detail.locator(`textarea[data-field="${field}"]`)
-  // Chromium holds a second request for an address until the first one's reply is in, which would
-  // keep the replies in order; not every phone's browser does, so the test goes without that cache.
+/**
+ * Chromium holds a second request for an address until the first one's reply is in, which would
+ * keep the replies in order; not every phone's browser does, so the tests go without that cache.
+ */
+async function withoutCache(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+}
+
+async function saveDuringSlowPull(page: Page, detail: Locator, route: string, itemPath: string, editPath: string, field: string) {
+  const area = detail.locator(`textarea[data-field="${field}"]`)
+  await withoutCache(page)
   const slow = page.waitForRequest((r) => r.url().includes(itemPath))
   await pullDown(page, route)
   const slowReq = await slow
@@ -62,6 +68,55 @@ test.describe('a saved form stays saved', () => {
     await expect(detail.locator('[data-field="bugnum"] [data-value]')).not.toHaveText('')
     await backend.fault('wobugeq/item', 'late', { ms: 4000, times: 1 })
     await saveDuringSlowPull(page, detail, WOBUG, 'wobugeq/item', 'wobugeq/edit', 'remark')
+  })
+})
+
+test.describe('a list shows its newest load', () => {
+  test('a slow risk list reply that lands after a delete and its reload is dropped', async ({ page, backend }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1101)
+    await detail.locator('.tab-risk').click()
+    const cards = detail.locator('[data-risk-card]')
+    await expect(cards).toHaveCount(3)
+    await withoutCache(page)
+    await backend.fault('risk/measure/list', 'late', { ms: 4000, times: 1 })
+    const slow = page.waitForRequest((r) => r.url().includes('risk/measure/list'))
+    await pullDown(page, WIND)
+    const slowReq = await slow
+    await cards.first().locator('[data-risk-delete]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(cards).toHaveCount(2)
+    await finished(page, slowReq)
+    await expect(cards).toHaveCount(2)
+  })
+
+  test('a slow flow reply that lands after the return from the approve page is dropped', async ({ page, backend }) => {
+    await signIn(page)
+    const detail = await openTicket(page, 'wind', 1102)
+    await detail.locator('.tab-flow').click()
+    await expect(detail.locator('[data-flow-approve]')).toBeVisible()
+    await withoutCache(page)
+    await backend.fault('wftrans/index', 'late', { ms: 6000, times: 1 })
+    const slow = page.waitForRequest((r) => r.url().includes('wftrans/index'))
+    await pullDown(page, WIND)
+    const slowReq = await slow
+    let slowIn = false
+    void slowReq.response().then((r) => r?.finished()).then(() => (slowIn = true))
+    const actions = page.waitForResponse((r) => r.url().includes('wfaction/index'))
+    await detail.locator('[data-flow-approve]').click()
+    await actions
+    const approve = host(page, APPROVE)
+    await approve.locator('[data-action]', { hasText: '终结流程' }).click()
+    await approve.locator('[data-send-flow]').click()
+    await expect(detail.locator('[data-flow-closed]')).toBeDisabled()
+    await expect(detail.locator('[data-step]').last()).toContainText('终结')
+    // The old reply is still to come: what follows is the case under test.
+    expect(slowIn).toBe(false)
+    await finished(page, slowReq)
+    await expect(detail.locator('[data-flow-closed]')).toBeDisabled()
+    await expect(detail.locator('[data-flow-approve]')).toHaveCount(0)
+    await expect(detail.locator('[data-step]').last()).toContainText('终结')
   })
 })
 

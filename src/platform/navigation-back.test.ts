@@ -40,6 +40,22 @@ describe('going back on behalf of a page', () => {
     expect(routes()).toEqual(['Index', 'wind-detail'])
   })
 
+  it('two pages from a page: over it and the page under it, and nothing once it has been left', () => {
+    switchTab('/pages/mine/Mine')
+    navigateTo('/pages/chooseBgImg/chooseBgImg')
+    navigateTo('/pages/builtinBgImg/builtinBgImg')
+    const builtin = topPage()!
+    expect(navigateBack({ from: builtin, delta: 2 }).ok).toBe(true)
+    expect(routes()).toEqual(['Mine'])
+
+    navigateTo('/pages/chooseBgImg/chooseBgImg')
+    navigateTo('/pages/builtinBgImg/builtinBgImg')
+    const left = topPage()!
+    navigateBack()
+    expect(navigateBack({ from: left, delta: 2 }).ok).toBe(false)
+    expect(routes()).toEqual(['Mine', 'chooseBgImg'])
+  })
+
   it('never from the bottom page', () => {
     switchTab('/pages/index/Index')
     expect(navigateBack({ from: topPage()! }).ok).toBe(false)

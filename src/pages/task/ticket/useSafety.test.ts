@@ -114,6 +114,42 @@ describe('safety tab', () => {
     expect([s.islongpress.value, s.operateList.value]).toEqual([true, ['2-tooluse']])
   })
 
+  it('a list reply overtaken by a later load or a write is dropped, whatever order the replies come in', async () => {
+    const before = { tooluse: [{ id: 2, safecontent: 'b' }, { id: 3, safecontent: '已删除' }] }
+    const after = { tooluse: [{ id: 2, safecontent: 'b' }] }
+    const cases: [string, (s: ReturnType<typeof setup>) => Promise<void>][] = [
+      ['a pull-down', async (s) => s.getListSafe()],
+      ['a delete and its reload', async (s) => {
+        vi.mocked(showModal).mockResolvedValueOnce(true)
+        s.longOperation()
+        s.checkboxChange(['3-tooluse'])
+        await s.bottomPopupDelete()
+      }],
+      ['an edit and its reload', async (s) => {
+        s.longOperation()
+        s.checkboxChange(['2-tooluse'])
+        s.operationClick(entry('edit'))
+        s.confirmPopup(s.safeItem.value)
+        await vi.advanceTimersByTimeAsync(500)
+      }],
+    ]
+    for (const [name, overtake] of cases) {
+      askMock.mockReset()
+      const s = setup()
+      s.listSafe.value = before
+      let slow!: (r: { code: number; data: unknown }) => void
+      askMock.mockImplementationOnce(() => new Promise((r) => (slow = r as typeof slow)))
+      s.getListSafe()
+      askMock.mockImplementation(async (path) => (path.includes('list?') ? { code: 200, data: after } : { code: 200, msg: '成功' }))
+      await overtake(s)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(s.listSafe.value, name).toEqual(after)
+      slow({ code: 200, data: before })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(s.listSafe.value, name).toEqual(after)
+    }
+  })
+
   it('does not close a popup opened after the saved one was cancelled', async () => {
     const s = setup()
     s.addItem('tooluse')

@@ -5,6 +5,7 @@ import { setTimer, clearTimer } from '@/platform/app'
 import type { WorkKindCode } from '../kinds'
 import { ask, isOk, isRefusal, q } from '../ask'
 import { pickPersons, LABOR_ROUTE } from './components/labor'
+import { latest } from './latest'
 import { safetyPrefix, safetySection, findMeasure, readyNewMeasure, restoreMeasure, type Measure, type SafetyLists } from './safety'
 
 export interface BarEntry {
@@ -46,13 +47,17 @@ export function useSafety(host: SafetyHost) {
   let closing: ReturnType<typeof setTimer> | null = null
   // The listed measure an edit is about: the popup edits a copy, which replaces it once saved.
   let editing: Measure | null = null
+  // A list reply overtaken by a later load or a write would bring back measures as they were.
+  const listTurn = latest()
 
   const toastMsg = (msg: unknown, icon: 'none' | 'success' = 'none') => showToast({ title: String(msg ?? ''), icon })
   const asLists = (v: unknown): SafetyLists => (v && typeof v === 'object' && !Array.isArray(v) ? (v as SafetyLists) : {})
 
   function getListSafe() {
     host.whenWonum(async () => {
+      const current = listTurn.begin()
       const r = await ask(`${prefix}list?wonum=${q(host.ticket.value.wonum)}`, 'GET')
+      if (!current()) return
       if (isOk(r)) {
         listSafe.value = asLists(r.data)
         // A kept tick could name a measure that is gone.
@@ -79,6 +84,7 @@ export function useSafety(host: SafetyHost) {
     const mine = session
     sentIn = mine
     const listed = path === 'edit' ? editing : null
+    listTurn.begin()
     const r = await ask(prefix + path, 'POST', { data: JSON.stringify(record), type: safetype.value ?? '' })
     if (isOk(r)) {
       if (listed) restoreMeasure(listed, { ...record })
@@ -159,6 +165,7 @@ export function useSafety(host: SafetyHost) {
 
   async function deleteListSafe(list: string[] = operateList.value) {
     if (!host.validateOption()) return
+    listTurn.begin()
     const r = await ask(prefix + 'delete', 'POST', { list: list.join(',') })
     if (isOk(r)) {
       listSafe.value = {}
