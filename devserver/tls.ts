@@ -3,11 +3,12 @@
 // files of one's own (VENTORA_TLS_CERT, VENTORA_TLS_KEY), or with VENTORA_HTTPS=1 a self-signed
 // certificate made on first start and kept outside the repository.
 import { existsSync, mkdirSync, readFileSync, writeFileSync, chmodSync } from 'node:fs'
-import { homedir, networkInterfaces, hostname, tmpdir } from 'node:os'
+import { networkInterfaces, hostname } from 'node:os'
 import { join } from 'node:path'
 import { X509Certificate } from 'node:crypto'
 import { isIP } from 'node:net'
 import { generate } from 'selfsigned'
+import { cacheDir } from './settings'
 
 export interface TlsOptions {
   key: string
@@ -16,8 +17,7 @@ export interface TlsOptions {
 
 /** Where the self-signed certificate is kept: ~/.cache/ventora (or the OS temp folder). */
 export function tlsCacheDir(env: NodeJS.ProcessEnv = process.env): string {
-  const base = env.XDG_CACHE_HOME || (homedir() ? join(homedir(), '.cache') : tmpdir())
-  return join(base, 'ventora', 'tls')
+  return join(cacheDir(env), 'tls')
 }
 
 /** Whether a listening address stands for every address of the machine rather than one name. */

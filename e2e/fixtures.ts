@@ -25,6 +25,19 @@ export class Backend {
     const r = await this.request.get(`${mainUrl}/__test/sockets`, { params: { path } })
     return (await r.json()).count as number
   }
+  /** How many sockets a channel path has accepted since the back-end started. */
+  async opened(path: string): Promise<number> {
+    const r = await this.request.get(`${mainUrl}/__test/sockets`, { params: { path } })
+    return (await r.json()).opened as number
+  }
+  /** Runs an action that opens the channels' sockets anew, and waits until each has one socket, a new one. */
+  async reopened(paths: string[], action: () => Promise<unknown>) {
+    const before = await Promise.all(paths.map((p) => this.opened(p)))
+    await action()
+    for (const [i, p] of paths.entries()) {
+      await expect.poll(async () => (await this.opened(p)) > before[i] && (await this.sockets(p)) === 1).toBe(true)
+    }
+  }
   async allSockets(): Promise<Record<string, number>> {
     return (await this.request.get(`${mainUrl}/__test/sockets`)).json()
   }

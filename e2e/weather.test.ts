@@ -130,7 +130,7 @@ test.describe('forecast tab', () => {
 
   test('the 7-day strip shows each day with its icons and a tapped day fills the grid until the next message', async ({ page, backend }) => {
     const screen = await openForecast(page, backend)
-    await screen.locator('[data-range-tab="seven"]').click()
+    await backend.reopened([SEVEN], () => screen.locator('[data-range-tab="seven"]').click())
     await expect(screen.locator('[data-panel="seven"]')).toBeVisible()
     await expect(screen.locator('[data-panel="today"]')).toHaveCount(0)
     await backend.push(SEVEN, { json: [...days('TSL_FDC', 7), ...days('BRK_FDC', 7, 0, (i): Record<string, string> => (i === 3 ? { weather1: '小雪', weather2: '晴朗' } : {}))] })
@@ -160,7 +160,7 @@ test.describe('forecast tab', () => {
 
   test('days 8 to 15: date range, graded cards with icons, series selector and the linked scroll', async ({ page, backend }) => {
     const screen = await openForecast(page, backend)
-    await screen.locator('[data-range-tab="eight"]').click()
+    await backend.reopened([EIGHT], () => screen.locator('[data-range-tab="eight"]').click())
     const panel = screen.locator('[data-panel="eight"]')
     await expect(panel).toBeVisible()
     const weathers: [string, string][] = [
@@ -205,7 +205,7 @@ test.describe('forecast tab', () => {
 
   test('before any touch, scrolling one area of a panel leaves the other', async ({ page, backend }) => {
     const screen = await openForecast(page, backend)
-    await screen.locator('[data-range-tab="eight"]').click()
+    await backend.reopened([EIGHT], () => screen.locator('[data-range-tab="eight"]').click())
     const panel = screen.locator('[data-panel="eight"]')
     await backend.push(EIGHT, { json: days('BRK_FDC', 8) })
     await expect(panel.locator('[data-card-8-15]')).toHaveCount(8)
@@ -284,7 +284,7 @@ test.describe('forecast tab', () => {
 
     await backend.push(SEVEN, { json: [...days('BRK_FDC', 7), ...days('TSL_FDC', 7, 0, () => ({ temperature1: '21' }))] })
     await expect(value(screen, 'temperature1')).toHaveText('21℃')
-    await screen.locator('[data-range-tab="today"]').click()
+    await backend.reopened([TODAY, HOURS], () => screen.locator('[data-range-tab="today"]').click())
     await backend.push(TODAY, { json: [day('BRK_FDC', 0), day('TSL_FDC', 0, { temperature1: '23' })] })
     await expect(value(screen, 'temperature1')).toHaveText('23℃')
     for (const c of ALL) expect(await backend.sockets(c)).toBe(1)
@@ -371,7 +371,7 @@ test.describe('forecast tab', () => {
     const cell = screen.locator('[data-grid] [data-cell]').first()
     await expect(cell).toHaveCSS('font-size', wide ? '18px' : '14px')
     if (wide) await expect(cell).toHaveCSS('height', '168px')
-    await screen.locator('[data-range-tab="eight"]').click()
+    await backend.reopened([EIGHT], () => screen.locator('[data-range-tab="eight"]').click())
     await backend.push(EIGHT, { json: days('BRK_FDC', 8) })
     const list = screen.locator('[data-list-8-15]')
     await expect(list.locator('[data-card-8-15]')).toHaveCount(8)
