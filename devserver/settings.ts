@@ -38,11 +38,14 @@ export interface Settings {
   timeZone: string
 }
 
+/** A setting that cannot be used: its message names the setting (and its file) in one line. */
+export class SettingError extends Error {}
+
 function zone(name: string): string {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: name })
   } catch {
-    throw new Error(`VENTORA_TIME_ZONE: unknown time zone ${JSON.stringify(name)}`)
+    throw new SettingError(`VENTORA_TIME_ZONE: unknown time zone ${JSON.stringify(name)}`)
   }
   return name
 }
