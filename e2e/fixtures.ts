@@ -181,6 +181,8 @@ export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     const b = new Backend(request)
     await b.reset()
+    // the sockets of the page before are gone before this test counts or pushes
+    await expect.poll(() => b.allSockets(), { timeout: 15000 }).toEqual({})
     await use(b)
   },
 })
