@@ -18,7 +18,7 @@ export function readPage<T>(data: unknown, asked: number): RecordPage<T> {
   return { records, current: d.current !== null && d.current !== '' && Number.isFinite(n) ? n : asked }
 }
 
-export type MoreOutcome = 'rows' | 'empty' | 'failed' | 'dropped' | 'busy' | 'ended'
+export type MoreOutcome = 'rows' | 'empty' | 'failed' | 'dropped' | 'busy' | 'ended' | 'unloaded'
 
 /**
  * The rows of a paged list. A refresh supersedes every request sent before it: their replies are
@@ -36,6 +36,8 @@ export class Pager<T> {
   private refreshing = false
   private fetchingMore = false
   private fullest = 0
+  /** A first page has come: until then there is no further page to ask for. */
+  private loaded = false
 
   constructor(
     private readonly fetch: PageFetch,
@@ -64,12 +66,15 @@ export class Pager<T> {
       this.page = p.current + 1
       this.fullest = p.records.length
       this.ended = !p.records.length
+      this.loaded = true
     } else if (r?.code === 4004) this.refused(String(r.msg ?? ''))
   }
 
   async more(): Promise<MoreOutcome> {
     if (this.ended) return 'ended'
     if (!this.canAskMore) return 'busy'
+    // a refused or failed first page is asked again by a refresh, not as a further page
+    if (!this.loaded) return 'unloaded'
     const gen = this.generation
     const asked = this.page
     this.fetchingMore = true

@@ -1,0 +1,1 @@
+var e=`avatarCropper`;export{e as t};
