@@ -152,6 +152,18 @@ export async function pushUntil(backend: Backend, path: string, json: unknown, s
     .toMatch(text)
 }
 
+/** How many messages the page's sockets on a channel path have handed to the app. */
+export const taken = (page: Page, path: string): Promise<number> => page.evaluate((p) => (window as any).__ventora.socketMessagesTaken(p), path)
+
+/** Pushes messages on a channel path and waits until the page has taken every one (for checking that one changes nothing). */
+export async function pushTaken(page: Page, backend: Backend, path: string, ...messages: ({ text: string } | { json: unknown })[]) {
+  const before = await taken(page, path)
+  let sent = 0
+  for (const m of messages) sent += await backend.push(path, m)
+  expect(sent, `no socket on ${path}`).toBeGreaterThan(0)
+  await expect.poll(() => taken(page, path)).toBe(before + sent)
+}
+
 /** Signs in and opens the forecast tab's weather screen. */
 export async function openForecast(page: Page) {
   await signIn(page)

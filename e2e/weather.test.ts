@@ -1,4 +1,4 @@
-import { test, expect, signIn, channel, type Backend } from './fixtures'
+import { test, expect, signIn, channel, pushTaken, type Backend } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const TODAY = channel(2, 1)
@@ -114,10 +114,8 @@ test.describe('forecast tab', () => {
     await expect(value(screen, 'maximumtem')).toHaveText('12℃')
 
     // not JSON, or an empty hour list: nothing changes
-    expect(await backend.push(TODAY, { text: 'not json' })).toBe(1)
-    await backend.push(HOURS, { json: [] })
-    await backend.push(HOURS, { text: '{' })
-    await page.waitForTimeout(300)
+    await pushTaken(page, backend, TODAY, { text: 'not json' })
+    await pushTaken(page, backend, HOURS, { json: [] }, { text: '{' })
     await expect(value(screen, 'temperature2')).toHaveText('-3℃')
     await expect(card.locator('[data-now-temperature]')).toHaveText('-7.9℃')
 
@@ -251,8 +249,7 @@ test.describe('forecast tab', () => {
     expect(await listArea.evaluate((el) => Math.round(el.scrollTop))).toBe(208)
 
     // an empty 40-day part keeps what is shown
-    await backend.push(FORTY, { json: days('TSL_FDC', 40) })
-    await page.waitForTimeout(300)
+    await pushTaken(page, backend, FORTY, { json: days('TSL_FDC', 40) })
     await expect(cards).toHaveCount(40)
     await expect(panel.locator('[data-date-range]')).toHaveText('3月5日~4月13日')
   })
@@ -335,9 +332,7 @@ test.describe('forecast tab', () => {
     await expect(detail.locator('[data-canvas-id="canvasColumn"] canvas')).toHaveCount(1)
     await expect(detail.locator('[data-canvas-id="canvasLineA"] canvas')).toHaveCount(1)
     // a message without the station's hours changes nothing
-    await backend.push(HOURS, { json: [hour('TSL_FDC', 5)] })
-    await backend.push(HOURS, { text: 'x' })
-    await page.waitForTimeout(300)
+    await pushTaken(page, backend, HOURS, { json: [hour('TSL_FDC', 5)] }, { text: 'x' })
     await expect(detail.locator('[data-hour]')).toHaveText(['0时', '1时', '13时'])
 
     // shown again: the station is read anew and the page still holds one socket

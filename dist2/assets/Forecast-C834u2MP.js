@@ -1,1 +1,0 @@
-import{I as e,Ln as a,ar as n,jn as r,qn as i}from"./index-B2PaIUtH.js";import{t}from"./WeatherProphethomepage-DiS1e1Vv.js";var o=a({__name:`Forecast`,setup(a,{expose:o}){let s=n(null);return e(()=>s.value?.childMethod()),o({weather:s,r1:s}),(e,a)=>(i(),r(t,{ref_key:`weather`,ref:s},null,512))}});export{o as default};

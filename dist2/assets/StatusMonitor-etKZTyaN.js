@@ -1,1 +1,0 @@
-import{Ln as e,ar as i,jn as n,qn as r}from"./index-B2PaIUtH.js";import{t}from"./PlaceholderMonitor-Brtb4oup.js";var a=e({__name:`StatusMonitor`,setup(e,{expose:a}){let o=i(null);return a({openDrawer:()=>o.value?.openDrawer()}),(e,i)=>(r(),n(t,{ref_key:`screen`,ref:o},null,512))}});export{a as default};

@@ -1,1 +1,0 @@
-import{c as e,l as t,tt as n}from"./index-B2PaIUtH.js";function r(r,i=`GET`,a){return new Promise(o=>{e(r,i,a,{onEnd:()=>n(()=>o(null),0)}).then(e=>o(t(e)),()=>o(null))})}var i=e=>e?.code===200,a=e=>e?.code===4004,o=e=>encodeURIComponent(e==null?``:String(e));export{o as i,i as n,a as r,r as t};

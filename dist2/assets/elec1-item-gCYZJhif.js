@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./TicketForm-C3TRFHkF.js";var i=e({__name:`elec1-item`,props:{options:{}},setup(e){return(i,a)=>(n(),r(t,{kind:`elec1`,options:e.options},null,8,[`options`]))}});export{i as default};

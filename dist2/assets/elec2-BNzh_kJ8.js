@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./TicketList-C7q9dO1F.js";var i=e({__name:`elec2`,setup(e){return(e,i)=>(n(),r(t,{kind:`elec2`}))}});export{i as default};

@@ -1,1 +1,0 @@
-var e=`avatarCropper`;export{e as t};

@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./TicketFlow-xw6CuDFq.js";var i=e({__name:`fire2-flow`,setup(e){return(e,i)=>(n(),r(t,{kind:`fire2`}))}});export{i as default};

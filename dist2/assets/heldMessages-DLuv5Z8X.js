@@ -1,1 +1,0 @@
-function e(e){let t=new Map,n=e.subscribe.bind(e);return e.subscribe=(e,r,i)=>{let a=t.get(e)??{handler:i};a.handler=i,t.set(e,a),n(e,r,e=>{a.message={value:e},a.handler(e)})},e.replay=()=>{for(let e of t.values())e.message&&e.handler(e.message.value)},e.holds=e=>t.get(e)?.message!==void 0,e}export{e as t};

@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./LaborPicker-D0iz4fLB.js";var i=e({__name:`labor`,setup(e){let i=()=>`labor/list`;return(e,a)=>(n(),r(t,{title:`人员选择`,event:`labor`,"list-path":i}))}});export{i as default};

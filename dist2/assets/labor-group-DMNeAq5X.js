@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./LaborPicker-D0iz4fLB.js";import{i}from"./ask-PtXOY_iZ.js";var a=e({__name:`labor-group`,setup(e){let a=e=>`labor/group?role=${i(e.role)}&dept=${i(e.dept)}`;return(e,i)=>(n(),r(t,{title:`下一步流程接收者`,event:`laborgroup`,"list-path":a}))}});export{a as default};

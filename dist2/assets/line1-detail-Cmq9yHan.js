@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./TicketDetail-CzGfEVNp.js";var i=e({__name:`line1-detail`,setup(e){return(e,i)=>(n(),r(t,{kind:`line1`}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./SafetyRow-CLdtsZVP.js";var i=e({__name:`line1-safe`,setup(e){return(e,i)=>(n(),r(t,{kind:`line1`}))}});export{i as default};

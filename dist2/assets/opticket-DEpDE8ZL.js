@@ -1,1 +1,0 @@
-import{Nn as e,T as t,qn as n}from"./index-B2PaIUtH.js";var r={},i={class:`opticket`,"data-opticket":``},a=t(r,[[`render`,function(t,r){return n(),e(`div`,i)}],[`__scopeId`,`data-v-2551b426`]]);export{a as default};

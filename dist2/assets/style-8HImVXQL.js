@@ -1,1 +1,0 @@
-import{wt as e}from"./index-B2PaIUtH.js";import{n}from"./style-Nu7cQ2Tp.js";var t=e(n);export{t};

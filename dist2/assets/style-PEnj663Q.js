@@ -1,1 +1,0 @@
-import"./index-B2PaIUtH.js";

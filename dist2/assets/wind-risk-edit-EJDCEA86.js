@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./RiskEdit-BnKQ8-Za.js";var i=e({__name:`wind-risk-edit`,setup(e){return(e,i)=>(n(),r(t))}});export{i as default};

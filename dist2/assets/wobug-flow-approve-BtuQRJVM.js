@@ -1,1 +1,0 @@
-import{Ln as e,jn as r,qn as n}from"./index-B2PaIUtH.js";import{t}from"./FlowApprove-CaWNFf4_.js";var i=e({__name:`wobug-flow-approve`,setup(e){return(e,i)=>(n(),r(t))}});export{i as default};

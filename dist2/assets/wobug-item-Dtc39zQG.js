@@ -1,1 +1,0 @@
-import{Ln as e,hr as i,jn as n,qn as r}from"./index-B2PaIUtH.js";import{t}from"./TicketForm-C3TRFHkF.js";var a=e({__name:`wobug-item`,props:{options:{}},setup(e){return(i,a)=>(r(),n(t,{kind:`wobug`,options:e.options},null,8,[`options`]))}}),o=i({default:()=>s}),s=a;export{o as n,s as t};

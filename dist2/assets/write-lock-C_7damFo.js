@@ -1,1 +1,0 @@
-import{ar as e,tt as t}from"./index-B2PaIUtH.js";import"./style-BVlj-piF.js";import"./swipe-item-DGIP5AFi.js";function n(n=800){let r=e(!1);return{busy:r,async run(e){if(!r.value){r.value=!0;try{return await e()}finally{t(()=>r.value=!1,n)}}}}}export{n as t};
