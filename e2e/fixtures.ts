@@ -190,12 +190,15 @@ export const forgetRemembered = (page: Page) =>
   )
 
 export const test = base.extend<{ backend: Backend }>({
-  backend: async ({ request }, use) => {
+  backend: async ({ request, browser, context }, use) => {
     const b = new Backend(request)
     await b.reset()
     // the sockets of the page before are gone before this test counts or pushes
     await expect.poll(() => b.allSockets(), { timeout: 15000 }).toEqual({})
+    const before = new Set(browser.contexts())
     await use(b)
+    // a second user's browser context ends with the test, even one that failed before closing it
+    for (const c of browser.contexts()) if (c !== context && !before.has(c)) await c.close()
   },
 })
 
