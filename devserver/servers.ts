@@ -52,7 +52,7 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
     channels: new Channels(settings.feedIntervalMs),
     faults: new Faults(),
     users: seedFile<DemoUser[]>('users.json'),
-    tokens: new Sessions(settings.sessionDir),
+    tokens: new Sessions(settings.sessionDir, String(settings.mainPort)),
     onReset: (fn) => resets.push(fn),
   }
   const resetAll = () => {

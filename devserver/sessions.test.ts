@@ -20,11 +20,19 @@ describe('sessions', () => {
     const token = new Sessions(dir).issue('1001')
     const again = new Sessions(dir)
     expect(again.get(token)).toBe('1001')
-    const [user, at, mac] = token.split('.')
+    const [user, mark, mac] = token.split('.')
     const other = Buffer.from('1002').toString('base64url')
-    for (const bad of [`${other}.${at}.${mac}`, `${user}.${Number(at) + 1}.${mac}`, `${user}.${at}.${mac.slice(1)}x`, '', 'x', `${token}.x`, new Sessions(freshDir()).issue('1001')]) {
+    for (const bad of [`${other}.${mark}.${mac}`, `${user}.${mark.slice(1)}A.${mac}`, `${user}.${mark}.${mac.slice(1)}x`, '', 'x', `${token}.x`, new Sessions(freshDir()).issue('1001')]) {
       expect(again.get(bad)).toBeUndefined()
     }
+  })
+
+  it('keep the logins of two back-ends on one machine apart', () => {
+    const dir = freshDir()
+    const a = new Sessions(dir, '9988')
+    const token = a.issue('1001')
+    new Sessions(dir, '19000').issue('1001')
+    expect(new Sessions(dir, '9988').get(token)).toBe('1001')
   })
 
   it('never take an old token back when the logins file is lost', () => {

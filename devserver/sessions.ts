@@ -1,6 +1,6 @@
-// Signed-in sessions that outlive a restart: a token is the user, the time of the login and an HMAC
-// of both with a key kept outside the repository. Only the user's newest login is valid; its time is
-// kept in a small file beside the key, so a restart keeps that rule too.
+// Signed-in sessions that outlive a restart: a token is the user, a random mark of the login and an
+// HMAC of both with a key kept outside the repository. Only the user's newest login is valid; its mark
+// is kept in a small file beside the key, so a restart keeps that rule too.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { chmodSync, existsSync, linkSync, mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -34,10 +34,12 @@ function keyOf(dir: string): Buffer {
   return key
 }
 
-function readLogins(file: string): Map<string, number> {
+const newMark = () => randomBytes(12).toString('base64url')
+
+function readLogins(file: string): Map<string, string> {
   try {
     const kept = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>
-    return new Map(Object.entries(kept).filter((e): e is [string, number] => typeof e[1] === 'number'))
+    return new Map(Object.entries(kept).filter((e): e is [string, string] => typeof e[1] === 'string'))
   } catch {
     return new Map()
   }
@@ -45,15 +47,16 @@ function readLogins(file: string): Map<string, number> {
 
 export class Sessions implements TokenBook {
   private key: Buffer
-  /** User -> time of the newest login (ms, rising), or of the logout that ended it. */
-  private logins: Map<string, number>
+  /** User -> mark of the newest login, or of the logout that ended it (a mark no token has). */
+  private logins: Map<string, string>
   private file: string
 
-  constructor(dir: string) {
+  /** `instance` keeps the logins of one back-end (its port) apart from another's on the same machine. */
+  constructor(dir: string, instance = '') {
     mkdirSync(dir, { recursive: true, mode: 0o700 })
     chmodSync(dir, 0o700)
     this.key = keyOf(dir)
-    this.file = join(dir, 'logins.json')
+    this.file = join(dir, instance ? `logins-${instance}.json` : 'logins.json')
     this.logins = readLogins(this.file)
   }
 
@@ -63,9 +66,9 @@ export class Sessions implements TokenBook {
 
   /** A new token of the user; every earlier one of the same user stops being valid. */
   issue(user: string): string {
-    const at = Math.max(Date.now(), (this.logins.get(user) ?? 0) + 1)
-    this.mark(user, at)
-    const body = `${Buffer.from(user).toString('base64url')}.${at}`
+    const mark = newMark()
+    this.mark(user, mark)
+    const body = `${Buffer.from(user).toString('base64url')}.${mark}`
     return `${body}.${this.mac(body)}`
   }
 
@@ -77,17 +80,17 @@ export class Sessions implements TokenBook {
     const got = Buffer.from(parts[2])
     if (got.length !== want.length || !timingSafeEqual(got, want)) return undefined
     const user = Buffer.from(parts[0], 'base64url').toString()
-    return this.logins.get(user) === Number(parts[1]) ? user : undefined
+    return this.logins.get(user) === parts[1] ? user : undefined
   }
 
   /** Ends the session of a valid token (an outdated one changes nothing). */
   end(token: string): void {
     const user = this.get(token)
-    if (user !== undefined) this.mark(user, (this.logins.get(user) ?? 0) + 1)
+    if (user !== undefined) this.mark(user, newMark())
   }
 
-  private mark(user: string, at: number): void {
-    this.logins.set(user, at)
+  private mark(user: string, mark: string): void {
+    this.logins.set(user, mark)
     const tmp = tmpName(this.file)
     writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.logins)), { mode: 0o600 })
     renameSync(tmp, this.file)
