@@ -20,6 +20,8 @@ export class Channels {
   /** Paths whose connections are refused (test interface), and the times of every connection attempt per path. */
   private refused = new Set<string>()
   private attempts = new Map<string, number[]>()
+  /** Sockets accepted per path since the start. */
+  private accepted = new Map<string, number>()
 
   constructor(private intervalMs: number) {}
 
@@ -50,6 +52,7 @@ export class Channels {
       let set = this.subscribers.get(path)
       if (!set) this.subscribers.set(path, (set = new Set()))
       set.add(socket)
+      this.accepted.set(path, (this.accepted.get(path) ?? 0) + 1)
       socket.on('close', () => {
         set!.delete(socket)
         if (set!.size === 0) this.subscribers.delete(path)
@@ -105,6 +108,11 @@ export class Channels {
 
   count(path: string): number {
     return this.subscribers.get(path)?.size ?? 0
+  }
+
+  /** How many sockets a path has accepted since the start. */
+  openedCount(path: string): number {
+    return this.accepted.get(path) ?? 0
   }
 
   counts(): Record<string, number> {

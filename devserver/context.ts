@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Settings } from './settings'
 import type { Channels } from './channels'
 import type { Faults } from './faults'
+import type { Sessions } from './sessions'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -27,8 +28,8 @@ export interface Ctx {
   channels: Channels
   faults: Faults
   users: DemoUser[]
-  /** Signed-in tokens -> user id. */
-  tokens: Map<string, string>
+  /** Signed-in sessions: `get(token)` is the user id of a valid token. */
+  tokens: Sessions
   /** Called by the test interface's reset: modules put their seeded state back. */
   onReset: (fn: () => void) => void
 }

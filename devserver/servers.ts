@@ -18,6 +18,7 @@ import { chatModules } from './chat/index'
 import { gisModules } from './gis/index'
 import { wearableModules } from './wearable/index'
 import { tlsFromSettings, type TlsOptions } from './tls'
+import { Sessions } from './sessions'
 
 export interface Running {
   settings: Settings
@@ -51,7 +52,7 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
     channels: new Channels(settings.feedIntervalMs),
     faults: new Faults(),
     users: seedFile<DemoUser[]>('users.json'),
-    tokens: new Map(),
+    tokens: new Sessions(settings.sessionDir, String(settings.mainPort)),
     onReset: (fn) => resets.push(fn),
   }
   const resetAll = () => {
@@ -96,7 +97,7 @@ export async function startServers(overrides: Partial<Settings> = {}): Promise<R
       ...(settings.downloadUrl ? { downloadUrl: settings.downloadUrl } : {}),
       ...(settings.testApi ? { testHooks: true } : {}),
     }
-    serveApp(web, dir, () => `window.__VENTORA__ = ${JSON.stringify(own)};\n`)
+    await serveApp(web, dir, () => `window.__VENTORA__ = ${JSON.stringify(own)};\n`)
     servers.push([web, settings.appPort])
   }
 

@@ -1,4 +1,13 @@
 // Settings of the development back-end, from environment variables with these defaults.
+import { homedir, tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+/** The back-end's own files outside the repository: ~/.cache/ventora ($XDG_CACHE_HOME/ventora, or the OS temp folder). */
+export function cacheDir(env: NodeJS.ProcessEnv = process.env): string {
+  const base = env.XDG_CACHE_HOME || (homedir() ? join(homedir(), '.cache') : tmpdir())
+  return join(base, 'ventora')
+}
+
 export interface Settings {
   host: string
   mainPort: number
@@ -23,17 +32,22 @@ export interface Settings {
   tlsKey?: string
   /** https and wss with a self-signed certificate made on first start. */
   https: boolean
+  /** Where the session key and the users' newest logins are kept. */
+  sessionDir: string
   /** The company's time zone: the days and hours the back-end generates are its wall-clock times. */
   timeZone: string
 }
 
 export const DEFAULT_TIME_ZONE = 'Asia/Shanghai'
 
+/** A setting that cannot be used: its message names the setting (and its file) in one line. */
+export class SettingError extends Error {}
+
 function zone(name: string): string {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: name })
   } catch {
-    throw new Error(`VENTORA_TIME_ZONE: unknown time zone ${JSON.stringify(name)}`)
+    throw new SettingError(`VENTORA_TIME_ZONE: unknown time zone ${JSON.stringify(name)}`)
   }
   return name
 }
@@ -58,6 +72,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tlsCert: env.VENTORA_TLS_CERT || undefined,
     tlsKey: env.VENTORA_TLS_KEY || undefined,
     https: env.VENTORA_HTTPS === '1',
+    sessionDir: join(cacheDir(env), 'sessions'),
     timeZone: zone(env.VENTORA_TIME_ZONE || DEFAULT_TIME_ZONE),
   }
 }

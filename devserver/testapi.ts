@@ -33,6 +33,6 @@ export function installTestApi(app: FastifyInstance, ctx: Ctx, resetAll: () => v
   })
   app.get('/__test/sockets', async (req) => {
     const path = (req.query as { path?: string }).path
-    return path ? { count: ctx.channels.count(path) } : ctx.channels.counts()
+    return path ? { count: ctx.channels.count(path), opened: ctx.channels.openedCount(path) } : ctx.channels.counts()
   })
 }

@@ -29,7 +29,7 @@ describe('development TLS', () => {
     const made = await selfSignedCertificate(['localhost'], dir)
     const files = { tlsCert: join(dir, 'cert.pem'), tlsKey: join(dir, 'key.pem') }
     expect(await tlsFromSettings(files)).toEqual(made)
-    await expect(tlsFromSettings({ tlsCert: files.tlsCert })).rejects.toThrow(/go together/)
+    await expect(tlsFromSettings({ tlsCert: files.tlsCert })).rejects.toThrow(/VENTORA_TLS_KEY is not set/)
     expect(await tlsFromSettings({ https: false })).toBeNull()
   })
 

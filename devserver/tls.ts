@@ -3,11 +3,12 @@
 // files of one's own (VENTORA_TLS_CERT, VENTORA_TLS_KEY), or with VENTORA_HTTPS=1 a self-signed
 // certificate made on first start and kept outside the repository.
 import { existsSync, mkdirSync, readFileSync, writeFileSync, chmodSync } from 'node:fs'
-import { homedir, networkInterfaces, hostname, tmpdir } from 'node:os'
+import { networkInterfaces, hostname } from 'node:os'
 import { join } from 'node:path'
-import { X509Certificate } from 'node:crypto'
+import { X509Certificate, createPrivateKey, type KeyObject } from 'node:crypto'
 import { isIP } from 'node:net'
 import { generate } from 'selfsigned'
+import { cacheDir, SettingError } from './settings'
 
 export interface TlsOptions {
   key: string
@@ -16,8 +17,7 @@ export interface TlsOptions {
 
 /** Where the self-signed certificate is kept: ~/.cache/ventora (or the OS temp folder). */
 export function tlsCacheDir(env: NodeJS.ProcessEnv = process.env): string {
-  const base = env.XDG_CACHE_HOME || (homedir() ? join(homedir(), '.cache') : tmpdir())
-  return join(base, 'ventora', 'tls')
+  return join(cacheDir(env), 'tls')
 }
 
 /** Whether a listening address stands for every address of the machine rather than one name. */
@@ -81,12 +81,42 @@ export async function selfSignedCertificate(names: string[], dir = tlsCacheDir()
   return { key: pems.private, cert: pems.cert }
 }
 
+function readSetting(setting: string, file: string): string {
+  try {
+    return readFileSync(file, 'utf8')
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code
+    throw new SettingError(code === 'ENOENT' ? `${setting}: no file ${file}` : `${setting}: cannot read ${file} (${code ?? (e as Error).message})`)
+  }
+}
+
+/** A certificate and key of one's own, checked: both given, readable, PEM, and belonging together. */
+export function ownCertificate(certFile: string | undefined, keyFile: string | undefined): TlsOptions {
+  if (!certFile) throw new SettingError(`VENTORA_TLS_CERT is not set: VENTORA_TLS_KEY (${keyFile}) needs the certificate file too`)
+  if (!keyFile) throw new SettingError(`VENTORA_TLS_KEY is not set: VENTORA_TLS_CERT (${certFile}) needs the key file too`)
+  const cert = readSetting('VENTORA_TLS_CERT', certFile)
+  const key = readSetting('VENTORA_TLS_KEY', keyFile)
+  let x: X509Certificate
+  try {
+    if (!cert.includes('-----BEGIN CERTIFICATE-----')) throw new Error('no PEM')
+    x = new X509Certificate(cert)
+  } catch {
+    throw new SettingError(`VENTORA_TLS_CERT: ${certFile} is not a PEM certificate`)
+  }
+  let k: KeyObject
+  try {
+    if (!/-----BEGIN [A-Z ]*PRIVATE KEY-----/.test(key)) throw new Error('no PEM')
+    k = createPrivateKey(key)
+  } catch {
+    throw new SettingError(`VENTORA_TLS_KEY: ${keyFile} is not a PEM private key`)
+  }
+  if (!x.checkPrivateKey(k)) throw new SettingError(`VENTORA_TLS_KEY: ${keyFile} is not the key of the certificate in ${certFile}`)
+  return { cert, key }
+}
+
 /** The TLS options the settings ask for, or null for plain http/ws. */
 export async function tlsFromSettings(s: { tlsCert?: string; tlsKey?: string; https?: boolean; host?: string }): Promise<TlsOptions | null> {
-  if (s.tlsCert || s.tlsKey) {
-    if (!s.tlsCert || !s.tlsKey) throw new Error('VENTORA_TLS_CERT and VENTORA_TLS_KEY go together')
-    return { cert: readFileSync(s.tlsCert, 'utf8'), key: readFileSync(s.tlsKey, 'utf8') }
-  }
+  if (s.tlsCert || s.tlsKey) return ownCertificate(s.tlsCert, s.tlsKey)
   if (!s.https) return null
   return selfSignedCertificate(certificateNames(s.host))
 }

@@ -25,6 +25,19 @@ export class Backend {
     const r = await this.request.get(`${mainUrl}/__test/sockets`, { params: { path } })
     return (await r.json()).count as number
   }
+  /** How many sockets a channel path has accepted since the back-end started. */
+  async opened(path: string): Promise<number> {
+    const r = await this.request.get(`${mainUrl}/__test/sockets`, { params: { path } })
+    return (await r.json()).opened as number
+  }
+  /** Runs an action that opens the channels' sockets anew, and waits until each has one socket, a new one. */
+  async reopened(paths: string[], action: () => Promise<unknown>) {
+    const before = await Promise.all(paths.map((p) => this.opened(p)))
+    await action()
+    for (const [i, p] of paths.entries()) {
+      await expect.poll(async () => (await this.opened(p)) > before[i] && (await this.sockets(p)) === 1).toBe(true)
+    }
+  }
   async allSockets(): Promise<Record<string, number>> {
     return (await this.request.get(`${mainUrl}/__test/sockets`)).json()
   }
@@ -139,6 +152,18 @@ export async function pushUntil(backend: Backend, path: string, json: unknown, s
     .toMatch(text)
 }
 
+/** How many messages the page's sockets on a channel path have handed to the app. */
+export const taken = (page: Page, path: string): Promise<number> => page.evaluate((p) => (window as any).__ventora.socketMessagesTaken(p), path)
+
+/** Pushes messages on a channel path and waits until the page has taken every one (for checking that one changes nothing). */
+export async function pushTaken(page: Page, backend: Backend, path: string, ...messages: ({ text: string } | { json: unknown })[]) {
+  const before = await taken(page, path)
+  let sent = 0
+  for (const m of messages) sent += await backend.push(path, m)
+  expect(sent, `no socket on ${path}`).toBeGreaterThan(0)
+  await expect.poll(() => taken(page, path)).toBe(before + sent)
+}
+
 /** Signs in and opens the forecast tab's weather screen. */
 export async function openForecast(page: Page) {
   await signIn(page)
@@ -165,10 +190,15 @@ export const forgetRemembered = (page: Page) =>
   )
 
 export const test = base.extend<{ backend: Backend }>({
-  backend: async ({ request }, use) => {
+  backend: async ({ request, browser, context }, use) => {
     const b = new Backend(request)
     await b.reset()
+    // the sockets of the page before are gone before this test counts or pushes
+    await expect.poll(() => b.allSockets(), { timeout: 15000 }).toEqual({})
+    const before = new Set(browser.contexts())
     await use(b)
+    // a second user's browser context ends with the test, even one that failed before closing it
+    for (const c of browser.contexts()) if (c !== context && !before.has(c)) await c.close()
   },
 })
 

@@ -173,7 +173,8 @@ test.describe('monitor tab', () => {
     const weather = page.locator('.page-host[data-route="pages/forecast/Forecast"]')
     await page.locator('.tab-bar [data-tab="pages/forecast/Forecast"]').click()
     await weather.locator('[data-plus]').click()
-    await weather.locator('[data-chooser-row]', { hasText: 'Tessel风电场' }).click()
+    // the choice subscribes the forecast's own feeds again, the 40-day feed last
+    await backend.reopened([channel(5, 1)], () => weather.locator('[data-chooser-row]', { hasText: 'Tessel风电场' }).click())
     await page.locator('.tab-bar [data-tab="pages/index/Index"]').click()
     page.on('websocket', (ws) => pushes.push(ws.url()))
     await expect(m.locator('[data-address]')).toHaveText('Tessel风电场')

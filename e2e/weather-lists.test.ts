@@ -30,11 +30,10 @@ async function chooseOnMonitor(page: Page, screen: Locator, name: string) {
 test.describe('weather lists follow the station', () => {
   test('days 8 to 15: failed icon requests still fill the new days, icons and grades blank', async ({ page, backend }) => {
     const screen = await forecast(page)
-    await screen.locator('[data-range-tab="eight"]').click()
+    // pushed once the feed is open anew, so that no earlier push comes late and takes the failure meant for the next
+    await backend.reopened([EIGHT], () => screen.locator('[data-range-tab="eight"]').click())
     const panel = screen.locator('[data-panel="eight"]')
     const cards = panel.locator('[data-card-8-15]')
-    // pushed once the feed is open, so that no earlier push comes late and takes the failure meant for the next
-    await expect.poll(() => backend.sockets(EIGHT)).toBe(1)
     await backend.push(EIGHT, { json: days(8, '12', '晴') })
     await expect(cards.locator('[data-temperature]')).toHaveText(Array(8).fill('12℃/1℃'))
     await expect(cards.nth(0).locator('[data-night-icon]')).toHaveClass(/white30_yueLiang/)

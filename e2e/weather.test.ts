@@ -1,4 +1,4 @@
-import { test, expect, signIn, channel, type Backend } from './fixtures'
+import { test, expect, signIn, channel, pushTaken, type Backend } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const TODAY = channel(2, 1)
@@ -114,10 +114,8 @@ test.describe('forecast tab', () => {
     await expect(value(screen, 'maximumtem')).toHaveText('12℃')
 
     // not JSON, or an empty hour list: nothing changes
-    expect(await backend.push(TODAY, { text: 'not json' })).toBe(1)
-    await backend.push(HOURS, { json: [] })
-    await backend.push(HOURS, { text: '{' })
-    await page.waitForTimeout(300)
+    await pushTaken(page, backend, TODAY, { text: 'not json' })
+    await pushTaken(page, backend, HOURS, { json: [] }, { text: '{' })
     await expect(value(screen, 'temperature2')).toHaveText('-3℃')
     await expect(card.locator('[data-now-temperature]')).toHaveText('-7.9℃')
 
@@ -130,7 +128,7 @@ test.describe('forecast tab', () => {
 
   test('the 7-day strip shows each day with its icons and a tapped day fills the grid until the next message', async ({ page, backend }) => {
     const screen = await openForecast(page, backend)
-    await screen.locator('[data-range-tab="seven"]').click()
+    await backend.reopened([SEVEN], () => screen.locator('[data-range-tab="seven"]').click())
     await expect(screen.locator('[data-panel="seven"]')).toBeVisible()
     await expect(screen.locator('[data-panel="today"]')).toHaveCount(0)
     await backend.push(SEVEN, { json: [...days('TSL_FDC', 7), ...days('BRK_FDC', 7, 0, (i): Record<string, string> => (i === 3 ? { weather1: '小雪', weather2: '晴朗' } : {}))] })
@@ -160,7 +158,7 @@ test.describe('forecast tab', () => {
 
   test('days 8 to 15: date range, graded cards with icons, series selector and the linked scroll', async ({ page, backend }) => {
     const screen = await openForecast(page, backend)
-    await screen.locator('[data-range-tab="eight"]').click()
+    await backend.reopened([EIGHT], () => screen.locator('[data-range-tab="eight"]').click())
     const panel = screen.locator('[data-panel="eight"]')
     await expect(panel).toBeVisible()
     const weathers: [string, string][] = [
@@ -205,7 +203,7 @@ test.describe('forecast tab', () => {
 
   test('before any touch, scrolling one area of a panel leaves the other', async ({ page, backend }) => {
     const screen = await openForecast(page, backend)
-    await screen.locator('[data-range-tab="eight"]').click()
+    await backend.reopened([EIGHT], () => screen.locator('[data-range-tab="eight"]').click())
     const panel = screen.locator('[data-panel="eight"]')
     await backend.push(EIGHT, { json: days('BRK_FDC', 8) })
     await expect(panel.locator('[data-card-8-15]')).toHaveCount(8)
@@ -251,8 +249,7 @@ test.describe('forecast tab', () => {
     expect(await listArea.evaluate((el) => Math.round(el.scrollTop))).toBe(208)
 
     // an empty 40-day part keeps what is shown
-    await backend.push(FORTY, { json: days('TSL_FDC', 40) })
-    await page.waitForTimeout(300)
+    await pushTaken(page, backend, FORTY, { json: days('TSL_FDC', 40) })
     await expect(cards).toHaveCount(40)
     await expect(panel.locator('[data-date-range]')).toHaveText('3月5日~4月13日')
   })
@@ -284,7 +281,7 @@ test.describe('forecast tab', () => {
 
     await backend.push(SEVEN, { json: [...days('BRK_FDC', 7), ...days('TSL_FDC', 7, 0, () => ({ temperature1: '21' }))] })
     await expect(value(screen, 'temperature1')).toHaveText('21℃')
-    await screen.locator('[data-range-tab="today"]').click()
+    await backend.reopened([TODAY, HOURS], () => screen.locator('[data-range-tab="today"]').click())
     await backend.push(TODAY, { json: [day('BRK_FDC', 0), day('TSL_FDC', 0, { temperature1: '23' })] })
     await expect(value(screen, 'temperature1')).toHaveText('23℃')
     for (const c of ALL) expect(await backend.sockets(c)).toBe(1)
@@ -335,9 +332,7 @@ test.describe('forecast tab', () => {
     await expect(detail.locator('[data-canvas-id="canvasColumn"] canvas')).toHaveCount(1)
     await expect(detail.locator('[data-canvas-id="canvasLineA"] canvas')).toHaveCount(1)
     // a message without the station's hours changes nothing
-    await backend.push(HOURS, { json: [hour('TSL_FDC', 5)] })
-    await backend.push(HOURS, { text: 'x' })
-    await page.waitForTimeout(300)
+    await pushTaken(page, backend, HOURS, { json: [hour('TSL_FDC', 5)] }, { text: 'x' })
     await expect(detail.locator('[data-hour]')).toHaveText(['0时', '1时', '13时'])
 
     // shown again: the station is read anew and the page still holds one socket
@@ -371,7 +366,7 @@ test.describe('forecast tab', () => {
     const cell = screen.locator('[data-grid] [data-cell]').first()
     await expect(cell).toHaveCSS('font-size', wide ? '18px' : '14px')
     if (wide) await expect(cell).toHaveCSS('height', '168px')
-    await screen.locator('[data-range-tab="eight"]').click()
+    await backend.reopened([EIGHT], () => screen.locator('[data-range-tab="eight"]').click())
     await backend.push(EIGHT, { json: days('BRK_FDC', 8) })
     const list = screen.locator('[data-list-8-15]')
     await expect(list.locator('[data-card-8-15]')).toHaveCount(8)

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import { videoThumb, type ChatState } from './state'
+import { sendRanged } from '../ranges'
 
 export const folders: Record<string, string> = { '1': 'ICONURL', '2': 'ADUURL', '3': 'IMGURL', '4': 'VIDEOURL' }
 
@@ -112,7 +113,7 @@ export function chatFiles(app: FastifyInstance, state: ChatState): void {
       if (!f) return reply.code(404).send(refuse('文件不存在'))
       reply.header('x-content-type-options', 'nosniff')
       if (f.mime === 'image/svg+xml') reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      return reply.type(f.mime).send(f.body)
+      return sendRanged(req, reply, f.body, f.mime)
     })
   }
 }

@@ -1,6 +1,6 @@
 // Channel 9/1, scope "bu_" + wearer id: the wearer's live vital signs and position, one array of one
 // record per message.
-import type { FeedModule } from './index'
+import type { FeedModule } from './feed'
 import { seedFile } from '../context'
 import { rng, round, seedOf } from '../rng'
 

@@ -2,7 +2,7 @@
 // farm ("wp_" + farm code) or a project ("pj_" + project id). The turbines follow the monitor model:
 // as many as the farm has, in the states that 6/3 counts, and their powers add up to the farm's
 // actual power (7/3 `sjgl`, 万kw) as far as each turbine's rating allows.
-import type { FeedModule } from './index'
+import type { FeedModule } from './feed'
 import { monitorModel, powerShare, type StationModel } from './monitor'
 import { seedFile } from '../context'
 import { rng, round, seedOf } from '../rng'

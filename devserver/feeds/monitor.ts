@@ -2,7 +2,7 @@
 // each message an object keyed by station code. Farms are modelled from the seed; a farm's power
 // follows its wind speed through a turbine power curve, losses are parts of the day's generation,
 // and the company level "0" aggregates the farms.
-import type { FeedModule } from './index'
+import type { FeedModule } from './feed'
 import type { RouteModule } from '../context'
 import { Channels } from '../channels'
 import { stationCodes } from '../main/lookups'

@@ -1,7 +1,7 @@
 // Feeds of the station detail page, scope "all", keyed by station code like the monitor feeds and
 // taken from the same model: 7/1 the information card, 7/2 the ten basic indicators, 7/5 the
 // daily generation of the last fourteen days as indicator points (pointTime in seconds).
-import type { FeedModule } from './index'
+import type { FeedModule } from './feed'
 import { monitorModel, type StationModel } from './monitor'
 import { stationCodes } from '../main/lookups'
 import { rng, round, seedOf } from '../rng'

@@ -2,7 +2,7 @@
 // 2/1 today, 3/2 the coming 24 hours, 3/1 seven days, 4/1 days 8 to 15, 5/1 forty days.
 // A station's day is drawn from the seed, its code and the date, so every feed tells the same day alike;
 // temperatures follow the season, the day is warmer than the night, snow only comes in the cold.
-import type { FeedModule } from './index'
+import type { FeedModule } from './feed'
 import { stationCodes } from '../main/lookups'
 import { rng, seedOf } from '../rng'
 import { wallClock } from '../clock'

@@ -1,5 +1,5 @@
 // sys/login and sys/logout; a login signs the same user out on every other device.
-import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { timingSafeEqual } from 'node:crypto'
 import type { RouteModule } from '../context'
 import { ok, refuse, field } from '../context'
 import { Channels } from '../channels'
@@ -16,10 +16,8 @@ export const session: RouteModule = (app, ctx) => {
     const password = field(req, 'password') ?? ''
     const user = ctx.users.find((u) => u.username === username)
     if (!user || !same(password, ctx.settings.demoPassword)) return refuse('用户名或密码错误')
-    const token = randomBytes(16).toString('hex')
     // Only the newest session of a user lives: the older one is signed out below.
-    for (const [t, who] of ctx.tokens) if (who === user.laborNum) ctx.tokens.delete(t)
-    ctx.tokens.set(token, user.laborNum)
+    const token = ctx.tokens.issue(user.laborNum)
     const { stations: _s, ...record } = user
     // Every channel of this user that is open now belongs to an earlier login.
     ctx.channels.push(Channels.path(4, 5, user.laborNum), JSON.stringify({ type: 'offline', laborNum: user.laborNum }))
@@ -28,7 +26,7 @@ export const session: RouteModule = (app, ctx) => {
 
   app.post('/sys/logout', async (req) => {
     const token = req.headers['token']
-    if (typeof token === 'string') ctx.tokens.delete(token)
+    if (typeof token === 'string') ctx.tokens.end(token)
     return ok(null)
   })
 }

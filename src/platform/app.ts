@@ -124,6 +124,16 @@ const closedByApp = new WeakSet<AppSocket>()
 // sockets whose messages are no longer handed on (everything closed)
 const muted = new WeakSet<AppSocket>()
 
+// messages handed to their owners, per socket address (read by the tests)
+const taken = new Map<string, number>()
+
+/** How many messages sockets on an address path (any host) have handed to their owners. */
+export function socketMessagesTaken(path: string): number {
+  let n = 0
+  for (const [url, count] of taken) if (new URL(url).pathname === path) n += count
+  return n
+}
+
 /** Closes a socket on the app's behalf: its owner is told so, and does not open it again. */
 export function closeSocket(ws: AppSocket): void {
   closedByApp.add(ws)
@@ -152,7 +162,12 @@ export function openSocket(url: string, h: SocketHandlers = {}, offThread = fals
       h.onOpen?.()
     },
     message: (text) => {
-      if (!muted.has(ws)) h.onMessage?.(text)
+      if (muted.has(ws)) return
+      try {
+        h.onMessage?.(text)
+      } finally {
+        taken.set(url, (taken.get(url) ?? 0) + 1)
+      }
     },
     error: () => h.onError?.(),
     close: () => {

@@ -2,6 +2,7 @@
 import * as navigation from '@/platform/navigation'
 import * as events from '@/platform/events'
 import * as storage from '@/platform/storage'
+import { socketMessagesTaken } from '@/platform/app'
 import { store } from './store'
 
 export function exposeTestHooks(): void {
@@ -15,5 +16,6 @@ export function exposeTestHooks(): void {
     emit: events.emit,
     storage,
     store: () => store().$state,
+    socketMessagesTaken,
   }
 }

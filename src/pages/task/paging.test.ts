@@ -122,6 +122,27 @@ describe('Pager', () => {
     expect(p.moreFailed).toBe(false)
   })
 
+  it('asks no further page before a first page has come, so a refused list stays empty', async () => {
+    const refused = vi.fn()
+    const b = backend()
+    const p = new Pager<{ id: number }>(b.fetch, refused)
+    expect(await p.more()).toBe('unloaded')
+    const f = p.first()
+    b.calls[0].answer({ code: 4004, msg: '待办服务维护中', data: null })
+    await f
+    expect(refused).toHaveBeenCalledWith('待办服务维护中')
+    // the bottom of the short, empty list is reached once it is drawn
+    expect(await p.more()).toBe('unloaded')
+    expect([b.calls.length, ids(p)]).toEqual([1, []])
+    const r = p.first()
+    b.calls[1].answer(page(1, [1]))
+    await r
+    const m = p.more()
+    expect(b.calls[2].page).toBe(2)
+    b.calls[2].answer(page(2, [2]))
+    expect(await m).toBe('rows')
+  })
+
   it('a failed refresh leaves the end of the list as it was', async () => {
     const b = backend()
     const p = new Pager<{ id: number }>(b.fetch, vi.fn())

@@ -21,7 +21,7 @@ export function readPage<T>(data: unknown, asked: number): RecordPage<T> {
 /** The footer under a list whose last further page failed. */
 export const MORE_FAILED = '加载失败，上拉或点击重试'
 
-export type MoreOutcome = 'rows' | 'empty' | 'failed' | 'dropped' | 'busy' | 'ended'
+export type MoreOutcome = 'rows' | 'empty' | 'failed' | 'dropped' | 'busy' | 'ended' | 'unloaded'
 
 /**
  * The rows of a paged list. A refresh supersedes every request sent before it: their replies are
@@ -41,6 +41,8 @@ export class Pager<T> {
   private refreshing = false
   private fetchingMore = false
   private fullest = 0
+  /** A first page has come: until then there is no further page to ask for. */
+  private loaded = false
 
   constructor(
     private readonly fetch: PageFetch,
@@ -70,12 +72,15 @@ export class Pager<T> {
       this.fullest = p.records.length
       this.ended = !p.records.length
       this.moreFailed = false
+      this.loaded = true
     } else if (r?.code === 4004) this.refused(String(r.msg ?? ''))
   }
 
   async more(): Promise<MoreOutcome> {
     if (this.ended) return 'ended'
     if (!this.canAskMore) return 'busy'
+    // a refused or failed first page is asked again by a refresh, not as a further page
+    if (!this.loaded) return 'unloaded'
     const gen = this.generation
     const asked = this.page
     this.fetchingMore = true
