@@ -54,6 +54,24 @@ test.describe('live values', () => {
     expect(await s.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   })
 
+  test('on the turbine matrix a tile value that cannot be a reading shows blank', async ({ page, backend }) => {
+    await signIn(page)
+    await monitor(page).locator('[data-menu]').click()
+    await page.locator('[data-drawer-row]', { hasText: '风机矩阵' }).click()
+    const matrix = page.locator('.page-host[data-route="components/monitor/MatrixMonitor"]')
+    await expect(matrix.locator('[data-farm-name]')).toHaveText('Brook')
+    const tiles = channel(4, 2, 'wp_BRK_FDC')
+    await expect.poll(() => backend.sockets(tiles)).toBe(1)
+    await expect
+      .poll(async () => {
+        await backend.push(tiles, { text: `[{"icon":"001","speed":1e999,"idnum":1,"power":{"a":1}},{"icon":"001","speed":[6],"idnum":2,"power":"${'9'.repeat(20000)}"}]` })
+        return matrix.locator('[data-card="jieRu"]').textContent()
+      })
+      .toBe('接入 2')
+    await expect(matrix.locator('[data-tile-speed]')).toHaveText(['m/s', 'm/s'])
+    await expect(matrix.locator('[data-tile-power]')).toHaveText(['kw', 'kw'])
+  })
+
   test('on the bracelet panel a value that cannot be a reading shows blank and stretches nothing', async ({ page, backend }) => {
     await signIn(page)
     await page.locator('[data-tab="pages/mine/Mine"]').click()
