@@ -40,3 +40,46 @@ test.describe('analysis tab', () => {
     expect(drawerBox.y).toBeGreaterThanOrEqual(bar.y + bar.height)
   })
 })
+
+test.describe('station chooser and drawer', () => {
+  test('the chooser leaves the tab bar uncovered: a tab tap closes it and switches tab', async ({ page }) => {
+    await signIn(page)
+    const monitor = page.locator('.page-host[data-route="pages/index/Index"]')
+    const chooser = monitor.locator('[data-chooser]')
+    await tap(page, monitor.locator('[data-plus]'))
+    await expect(chooser).toHaveClass(/open/)
+    const bar = (await page.locator('.tab-bar').boundingBox())!
+    expect((await chooser.boundingBox())!.y + (await chooser.boundingBox())!.height).toBeLessThanOrEqual(bar.y + 1)
+    await tap(page, page.locator('.tab-bar [data-tab="pages/task/Task"]'))
+    await expect(page.locator('.page-host[data-route="pages/task/Task"]')).toBeVisible()
+    await expect(monitor).toBeHidden()
+    await tap(page, page.locator('.tab-bar [data-tab="pages/index/Index"]'))
+    await expect(monitor).toBeVisible()
+    await expect(chooser).not.toHaveClass(/open/)
+    await expect(monitor.locator('.main.aside')).toHaveCount(0)
+  })
+
+  test('on the analysis tab with the drawer open, a station of the chooser opened after it is picked by a tap', async ({ page }) => {
+    await signIn(page)
+    await page.locator('.tab-bar [data-tab="pages/analysis/Analysis"]').click()
+    const tab = page.locator('.page-host[data-route="pages/analysis/Analysis"]')
+    const rows = tab.locator('[data-drawer-row]')
+    const chooser = tab.locator('[data-chooser]')
+    await tap(page, tab.locator('[data-menu]'))
+    await expect(rows.first()).toBeVisible()
+    await tap(page, tab.locator('[data-plus]'))
+    await expect(chooser).toHaveClass(/open/)
+    const tessel = tab.locator('[data-chooser-row]', { hasText: 'Tessel风电场' })
+    // the name lies in the drawer's width, and the chooser is above it
+    await expect(tessel).toBeInViewport()
+    await expect.poll(async () => ((await tessel.boundingBox())!.x)).toBeGreaterThanOrEqual(0)
+    await tap(page, tessel.locator('.name'))
+    await expect(tab.locator('[data-address]')).toHaveText('Tessel风电场')
+    expect(await page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"TSL_FDC"')
+    await expect(chooser).not.toHaveClass(/open/)
+    // the drawer is still there and answers its rows
+    await expect(rows.first()).toBeVisible()
+    await tap(page, rows.first())
+    await expect(rows.first()).toBeHidden()
+  })
+})

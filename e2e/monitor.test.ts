@@ -164,6 +164,73 @@ test.describe('monitor tab', () => {
     await expect.poll(() => socketCounts(backend)).toEqual(FEEDS.map(() => 1))
   })
 
+  test('quick picks by touch end on the last station picked, shown from every later message', async ({ page, backend }) => {
+    await fed(page, backend)
+    const m = monitor(page)
+    const plus = m.locator('[data-plus]')
+    const center = async (l: Locator) => {
+      const b = (await l.boundingBox())!
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+    }
+    const at = await center(plus)
+    // a finger as quick as the screen allows: each tap as soon as its target lies under it
+    const under = (p: { x: number; y: number }, selector: string, text = '') =>
+      page.waitForFunction(
+        ({ p, selector, text }) => {
+          const e = document.elementFromPoint(p.x, p.y)?.closest(selector)
+          return !!e && e.textContent!.includes(text)
+        },
+        { p, selector, text },
+        { polling: 'raf' },
+      )
+    await plus.tap()
+    const rows: Record<string, { x: number; y: number }> = {}
+    for (const name of ['Brook风电场', 'Ventora新能源', 'Tessel风电场']) {
+      const row = m.locator('[data-chooser-row]', { hasText: name })
+      await expect(row).toBeInViewport()
+      await expect.poll(async () => (await row.boundingBox())!.x).toBeGreaterThanOrEqual(0)
+      rows[name] = await center(row)
+    }
+    await m.locator('[data-chooser-close]').tap()
+    await expect(m.locator('.main.aside')).toHaveCount(0)
+    for (const name of ['Brook风电场', 'Ventora新能源', 'Tessel风电场']) {
+      await under(at, '[data-plus]')
+      await page.touchscreen.tap(at.x, at.y)
+      await under(rows[name], '[data-chooser-row]', name)
+      await page.touchscreen.tap(rows[name].x, rows[name].y)
+    }
+    await expect(m.locator('[data-address]')).toHaveText('Tessel风电场')
+    expect(await page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"TSL_FDC"')
+    await expect(m.locator('.main.aside')).toHaveCount(0)
+    await pushUntil(backend, '6/1', message('6/1'), infoValue(page, 'aqts'), '320')
+    await pushUntil(backend, '7/3', message('7/3'), m.locator('[data-tile="pjfs"] .tile-value'), '27.5')
+    await pushUntil(backend, '6/3', message('6/3'), m.locator('[data-status="jr"] .status-count'), '40')
+    await pushUntil(backend, '6/4', message('6/4'), m.locator('[data-bar-head="month"]'), /820万kwh$/)
+    await pushUntil(backend, '6/5', message('6/5'), m.locator('[data-basic="ylyxs"]'), /：140$/)
+    await expect(infoValue(page, 'zjrl')).toHaveText('80')
+    await expect.poll(() => socketCounts(backend)).toEqual(FEEDS.map(() => 1))
+  })
+
+  test('a pick made before the chooser has drawn leaves it closed and the tab on that station', async ({ page, backend }) => {
+    await fed(page, backend)
+    const m = monitor(page)
+    await m.locator('[data-plus]').tap()
+    await expect(m.locator('[data-chooser-row]').first()).toBeVisible()
+    await m.locator('[data-chooser-close]').tap()
+    await expect(m.locator('.main.aside')).toHaveCount(0)
+    // "+" and a row in one go, before the frame that answers "+"
+    await m.evaluate((el) => {
+      ;(el.querySelector('[data-plus]') as HTMLElement).click()
+      const row = [...el.querySelectorAll('[data-chooser-row]')].find((r) => r.textContent!.includes('Tessel风电场')) as HTMLElement
+      row.click()
+    })
+    await expect(m.locator('[data-address]')).toHaveText('Tessel风电场')
+    await expect(infoValue(page, 'aqts')).not.toHaveText('300')
+    await pushUntil(backend, '6/1', message('6/1'), infoValue(page, 'aqts'), '320')
+    await expect(m.locator('[data-chooser]')).not.toHaveClass(/open/)
+    await expect(m.locator('.main.aside')).toHaveCount(0)
+  })
+
   test('a station chosen on another tab shows at once from the messages held, and empty where they lack it', async ({ page, backend }) => {
     await fed(page, backend)
     const m = monitor(page)
@@ -176,7 +243,8 @@ test.describe('monitor tab', () => {
     // the choice subscribes the forecast's own feeds again, the 40-day feed last
     await backend.reopened([channel(5, 1)], () => weather.locator('[data-chooser-row]', { hasText: 'Tessel风电场' }).click())
     await page.locator('.tab-bar [data-tab="pages/index/Index"]').click()
-    page.on('websocket', (ws) => pushes.push(ws.url()))
+    // the tab's own feeds (the weather screen re-subscribes its own after its choice)
+    page.on('websocket', (ws) => FEEDS.some((f) => ws.url().endsWith(path(f))) && pushes.push(ws.url()))
     await expect(m.locator('[data-address]')).toHaveText('Tessel风电场')
     await expect(infoValue(page, 'aqts')).toHaveText('320')
     await expect(infoValue(page, 'zjrl')).toHaveText('80')

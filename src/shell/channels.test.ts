@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { PushChannels, ReopeningSocket, stationPart, stationRecords, farmOrProjectScope, channelUrl, reopenDelay, REOPEN_CAP_MS } from './channels'
+import { PushChannels, ReopeningSocket, stationPart, stationRecord, stationList, stationRecords, farmOrProjectScope, channelUrl, reopenDelay, REOPEN_CAP_MS } from './channels'
 import { exitApp, appState, closeSocket } from '@/platform/app'
 import { getStoredText, setStorageSync } from '@/platform/storage'
 
@@ -300,6 +300,23 @@ describe('station parts', () => {
     [{}, 'toString', undefined],
   ])('%j under %j', (msg, code, expected) => {
     expect(stationPart(msg, code)).toEqual(expected)
+  })
+
+  // a part that is not what the feed carries is ignored like a missing one
+  it.each([
+    [{ aqts: 1 }, { aqts: 1 }, undefined],
+    ['text', undefined, undefined],
+    [7, undefined, undefined],
+    [null, undefined, undefined],
+    [true, undefined, undefined],
+    [[{ time: 1 }], undefined, [{ time: 1 }]],
+    [[], undefined, []],
+  ])('the part %j as a record is %j, as a list %j', (part, record, list) => {
+    const msg = { '0': part, TSL_FDC: { aqts: 2 } }
+    expect(stationRecord(msg, '0')).toEqual(record)
+    expect(stationList(msg, '0')).toEqual(list)
+    expect(stationRecord(msg, 'HLD_FDC')).toBeUndefined()
+    expect(stationList(msg, 'HLD_FDC')).toBeUndefined()
   })
 
   it('keeps the records of one station, codes compared as text', () => {

@@ -26,6 +26,18 @@ export function stationPart<T = unknown>(message: unknown, code: unknown): T | u
   return Object.prototype.hasOwnProperty.call(message, key) ? ((message as Record<string, T>)[key]) : undefined
 }
 
+/** A station's record in a keyed-object message; a part that is not a record (null, a number, a text, a list) counts as missing. */
+export function stationRecord<T extends object = Record<string, unknown>>(message: unknown, code: unknown): T | undefined {
+  const part = stationPart(message, code)
+  return part !== null && typeof part === 'object' && !Array.isArray(part) ? (part as T) : undefined
+}
+
+/** A station's list in a keyed-object message; a part that is not a list counts as missing. */
+export function stationList<T = unknown>(message: unknown, code: unknown): T[] | undefined {
+  const part = stationPart(message, code)
+  return Array.isArray(part) ? (part as T[]) : undefined
+}
+
 /** The records of a record-array message that belong to a station code. */
 export function stationRecords<T extends { windpowerstationid?: unknown }>(message: unknown, code: unknown): T[] {
   if (!Array.isArray(message)) return []

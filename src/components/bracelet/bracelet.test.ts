@@ -15,6 +15,11 @@ describe('bracelet panel', () => {
     expect([{}, [], 'x', null, [null]].map(readFrame)).toEqual([null, null, null, null, null])
   })
 
+  it('shows a value that cannot be a reading as blank', () => {
+    const f = readFrame(frame({ XTPL: { v: 1 }, BS: [1], SSXY: 1e308, SZXY: 'x'.repeat(20000), PLD: 20 }))!
+    expect([f.values.xtpl_computed, f.values.bs_computed, f.values.ssxy_computed, f.values.szxy_computed, f.values.pld_computed]).toEqual(['', '', '', '', 20])
+  })
+
   it('builds the map address with the longitude under LAT, and none without a position', () => {
     const url = mapAddress('http://g:8070/', 12.5, 45.25, 7)!
     expect(url).toBe('http://g:8070/gisweb/dituphone.html?LAT=12.5&LNG=45.25&userid=7')

@@ -1,6 +1,7 @@
 // The bracelet panel's rules: live frames, the map page's address, the 30-minute history.
 import { buildUrl } from '@/platform/query'
 import type { HttpReply } from '@/shell/http'
+import { liveReading } from '@/shell/liveValue'
 
 /** The eight codes of a live frame, with the panel's field for each. */
 export const liveCodes = [
@@ -22,7 +23,7 @@ export interface LiveFrame {
   values: Record<LiveField, LiveValue>
 }
 
-const shown = (v: unknown): LiveValue => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
+const shown = (v: unknown): LiveValue => liveReading(v)
 
 /** The first record of a frame; null for a frame that is not a non-empty array of records. */
 export function readFrame(message: unknown): LiveFrame | null {

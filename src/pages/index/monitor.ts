@@ -3,6 +3,7 @@
 import { formatDate } from '@/shell/format'
 import { buildUrl } from '@/platform/query'
 import type { StationEntry } from '@/shell/dataprocessing'
+import { liveText } from '@/shell/liveValue'
 
 export type FeedRecord = Record<string, unknown>
 
@@ -282,7 +283,7 @@ export const LINKS: Record<string, Link> = {
   mtbf: basic('mtbf', 'h', false, 'edna'),
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const shown = liveText
 
 /**
  * The indicator detail page's query for a tap on a linked value, in the order the page reads it;
