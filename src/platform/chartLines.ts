@@ -49,9 +49,15 @@ interface Model {
   getSeriesByIndex(i: number): Series | undefined
   getComponent(type: string, i: number): { axis?: { scale?: { getExtent(): number[] } } } | undefined
 }
+interface LineView {
+  _polyline?: { setShape(s: { points: Float32Array }): void }
+  // what the view last laid out: it skips a line whose new points equal these
+  _points?: ArrayLike<number>
+  _data?: { setLayout?(key: string, value: unknown): void }
+}
 interface Inner {
   getModel?: () => Model | undefined
-  getViewOfSeriesModel?: (s: Series) => { _polyline?: { setShape(s: { points: Float32Array }): void } } | undefined
+  getViewOfSeriesModel?: (s: Series) => LineView | undefined
   getZr?: () => Zr | undefined
 }
 interface Zr {
@@ -69,9 +75,37 @@ interface Zr {
 }
 interface Loop {
   _running?: boolean
+  _head?: Clip | null
+  removeClip?(clip: Clip): void
   isFinished(): boolean
   start(): void
   stop(): void
+}
+interface Clip {
+  next?: Clip | null
+  loop?: boolean
+  onframe?(percent: number): void
+  ondestroy?(): void
+}
+
+/**
+ * Brings every running animation of the chart to its end at once, as its last frame would, done
+ * callbacks included. A change made without animation then starts from the still picture the
+ * animations were heading for: the library's line views do not stop a running animation of their
+ * own when updated without one, so the animation would carry on and draw the values before.
+ */
+export function finishAnimations(inst: echarts.ECharts): void {
+  const loop = (inst as unknown as Inner).getZr?.()?.animation
+  if (!loop || loop.isFinished() || !loop.removeClip) return
+  // a done callback may start another animation: taken from the head again, each finished once
+  for (let n = 0; n < 10000; n++) {
+    let clip = loop._head
+    while (clip && clip.loop) clip = clip.next
+    if (!clip) return
+    clip.onframe?.(1)
+    loop.removeClip(clip)
+    clip.ondestroy?.()
+  }
 }
 
 /**
@@ -144,14 +178,16 @@ export function moveLines(inst: echarts.ECharts, series: (number | null)[][]): b
   if (!model || !inner.getViewOfSeriesModel) return false
   const targets = series.map((_, i) => {
     const s = model.getSeriesByIndex(i)
-    const line = s && inner.getViewOfSeriesModel!(s)?._polyline
+    const view = s && inner.getViewOfSeriesModel!(s)
+    const line = view?._polyline
     const toPoint = s?.coordinateSystem?.dataToPoint
-    return line && toPoint ? { line, toPoint: toPoint.bind(s.coordinateSystem) } : null
+    return view && line && toPoint ? { view, line, toPoint: toPoint.bind(s.coordinateSystem) } : null
   })
   if (targets.some((t) => !t)) return false
+  finishAnimations(inst)
   paintNow(inst, () =>
     series.forEach((data, i) => {
-      const { line, toPoint } = targets[i]!
+      const { view, line, toPoint } = targets[i]!
       const points = new Float32Array(data.length * 2)
       data.forEach((v, j) => {
         const [x, y] = v === null || !Number.isFinite(v) ? [NaN, NaN] : toPoint([j, v])
@@ -159,6 +195,9 @@ export function moveLines(inst: echarts.ECharts, series: (number | null)[][]): b
         points[j * 2 + 1] = y
       })
       line.setShape({ points })
+      // the view's memory follows, so its next update starts from the lines as they stand
+      view._points = points
+      view._data?.setLayout?.('points', points)
     }),
     true,
   )

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { toOption, tooltipMarkup, type ChartSpec } from './chart'
+import { toOption, tooltipMarkup, type ChartSpec } from './chartOption'
 
 const base = (over: Partial<ChartSpec> = {}): ChartSpec => ({
   kind: 'line',
