@@ -158,13 +158,6 @@ export function drawnRanges(inst: echarts.ECharts, axes: number): ([number, numb
   })
 }
 
-/** Whether a drawn open range can stay for values whose own range is `want`: it holds them and they fill more than half of it. */
-export function keptRange(want: readonly number[], drawn: readonly number[] | null | undefined): boolean {
-  if (!drawn) return false
-  const eps = 1e-9 * Math.max(1, Math.abs(drawn[1] - drawn[0]))
-  return want[0] >= drawn[0] - eps && want[1] <= drawn[1] + eps && 2 * (want[1] - want[0]) > drawn[1] - drawn[0]
-}
-
 export const sameRange = (a: readonly number[] | null | undefined, b: readonly number[] | null | undefined) =>
   !!a && !!b && Math.abs(a[0] - b[0]) < 1e-9 && Math.abs(a[1] - b[1]) < 1e-9
 

@@ -5,7 +5,7 @@ import type * as echarts from 'echarts/core'
 import type { AxisRange } from './axis'
 import { axisValues } from './axis'
 import { axisIndex, fittedAxes, sameFits, sameLayout, scrolls, shapeOf, toOption, tooltipMarkup, type ChartSpec, type Option } from './chartOption'
-import { autoRange, drawnRanges, finishAnimations, keptRange, moveLines, paintNow, sameRange } from './chartLines'
+import { autoRange, drawnRanges, finishAnimations, moveLines, paintNow, sameRange } from './chartLines'
 
 /** The picture one chart instance shows, and the ways to the next. */
 export class ChartPicture {
@@ -114,28 +114,26 @@ export class ChartPicture {
 
   /**
    * Whether new live values of a plain line chart keep every axis as drawn, so only its lines need to
-   * move. An open range is kept while the values stay inside it and fill more than half of it, so
-   * that values hovering about a round step do not switch the axis back and forth.
+   * move: each open range is the one a fresh drawing of the values would have.
    */
   private linesOnly(spec: ChartSpec, fitted: AxisRange[]): boolean {
     if (spec.kind !== 'line' || spec.smooth || spec.points || spec.valueLabels || scrolls(spec) || !this.rangesKnown) return false
-    return this.axesAsDrawn(spec, fitted, keptRange)
+    return this.axesAsDrawn(spec, fitted)
   }
 
   /** Reads the ranges just drawn and checks that open ones are the ones autoRange tells. */
   private learnRanges(spec: ChartSpec, option: Option): void {
     if (spec.kind !== 'line') return
     this.ranges = drawnRanges(this.inst, spec.axes.length)
-    this.rangesKnown = this.axesAsDrawn(spec, option.yAxis as AxisRange[], sameRange)
+    this.rangesKnown = this.axesAsDrawn(spec, option.yAxis as AxisRange[])
   }
 
-  /** Every value axis against the range drawn: a fixed one must be the same, an open one passes `open`. */
-  private axesAsDrawn(spec: ChartSpec, fitted: AxisRange[], open: (want: number[], drawn: [number, number] | null) => boolean): boolean {
+  /** Whether every value axis is drawn with the range these values give it: a fixed one as asked, an open one as autoRange tells. */
+  private axesAsDrawn(spec: ChartSpec, fitted: AxisRange[]): boolean {
     return spec.axes.every((a, i) => {
       const { min, max } = fitted[i] ?? {}
-      const drawn = this.ranges[i]
-      if (min !== undefined && max !== undefined) return sameRange([min, max], drawn)
-      return open(autoRange(axisValues(spec.series, i, false), a.divisions, min, max), drawn)
+      const want = min !== undefined && max !== undefined ? [min, max] : autoRange(axisValues(spec.series, i, false), a.divisions, min, max)
+      return sameRange(want, this.ranges[i])
     })
   }
 }
