@@ -7,6 +7,7 @@ import { GridComponent, TooltipComponent, LegendPlainComponent, DataZoomInsideCo
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartSpec } from './chartOption'
 import { ChartPicture } from './chartLive'
+import type { DrawnLayout } from './chartLines'
 
 export * from './chartOption'
 
@@ -83,6 +84,8 @@ export class Chart {
   private wait: ReturnType<typeof setTimeout> | null = null
   private visible = typeof IntersectionObserver === 'undefined'
   private observer: IntersectionObserver | null = null
+  /** Told where the plot and each category stand after each drawing. */
+  onDrawn: ((layout: DrawnLayout | null) => void) | null = null
 
   constructor(private el: HTMLElement) {
     if (!this.visible) {
@@ -169,7 +172,9 @@ export class Chart {
       exact = true
     }
     this.size = { width, height }
-    if (this.picture.show(spec, exact)) this.lastDrawn = performance.now()
+    if (!this.picture.show(spec, exact)) return
+    this.lastDrawn = performance.now()
+    this.onDrawn?.(this.picture.layout)
   }
 
   dispose(): void {

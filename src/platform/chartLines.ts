@@ -47,7 +47,13 @@ interface Series {
 }
 interface Model {
   getSeriesByIndex(i: number): Series | undefined
-  getComponent(type: string, i: number): { axis?: { scale?: { getExtent(): number[] } } } | undefined
+  getComponent(type: string, i: number): { axis?: { scale?: { getExtent(): number[] } }; coordinateSystem?: { getRect?(): Rect } } | undefined
+}
+interface Rect {
+  x: number
+  y: number
+  width: number
+  height: number
 }
 interface LineView {
   _polyline?: { setShape(s: { points: Float32Array }): void }
@@ -156,6 +162,22 @@ export function drawnRanges(inst: echarts.ECharts, axes: number): ([number, numb
     const e = model?.getComponent('yAxis', i)?.axis?.scale?.getExtent()
     return e && e.length === 2 ? [e[0], e[1]] : null
   })
+}
+
+/** Where a chart drew its plot and the middle of each category, in px of its element; null when unknown. */
+export interface DrawnLayout {
+  plot: Rect
+  categoryX: number[]
+}
+
+export function drawnLayout(inst: echarts.ECharts, categories: number): DrawnLayout | null {
+  const rect = (inst as unknown as Inner).getModel?.()?.getComponent('grid', 0)?.coordinateSystem?.getRect?.()
+  if (!rect) return null
+  const categoryX = Array.from({ length: categories }, (_, i) => {
+    const x = inst.convertToPixel({ xAxisIndex: 0 }, i)
+    return typeof x === 'number' ? x : NaN
+  })
+  return categoryX.some((x) => !Number.isFinite(x)) ? null : { plot: { x: rect.x, y: rect.y, width: rect.width, height: rect.height }, categoryX }
 }
 
 export const sameRange = (a: readonly number[] | null | undefined, b: readonly number[] | null | undefined) =>

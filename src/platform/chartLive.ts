@@ -5,7 +5,7 @@ import type * as echarts from 'echarts/core'
 import type { AxisRange } from './axis'
 import { axisValues } from './axis'
 import { axisIndex, fittedAxes, sameFits, sameLayout, scrolls, shapeOf, toOption, tooltipMarkup, type ChartSpec, type Option } from './chartOption'
-import { autoRange, drawnRanges, finishAnimations, moveLines, paintNow, sameRange } from './chartLines'
+import { autoRange, drawnLayout, drawnRanges, finishAnimations, moveLines, paintNow, sameRange, type DrawnLayout } from './chartLines'
 
 /** The picture one chart instance shows, and the ways to the next. */
 export class ChartPicture {
@@ -19,6 +19,7 @@ export class ChartPicture {
   private rangesKnown = false
   // the value axes' ranges as last asked for
   private fitted: AxisRange[] = []
+  private placed: DrawnLayout | null = null
 
   constructor(
     private inst: echarts.ECharts,
@@ -28,6 +29,11 @@ export class ChartPicture {
   /** The picture handed over last. */
   get drawn(): ChartSpec | null {
     return this.last
+  }
+
+  /** Where the plot and each category stand, as last drawn. */
+  get layout(): DrawnLayout | null {
+    return this.placed
   }
 
   /** Forgets how the picture was drawn (the library redrew it on its own): the next is drawn in full. */
@@ -86,6 +92,7 @@ export class ChartPicture {
     // the value ranges drawn, readable from outside (tests, inspection)
     const ranges = (option.yAxis as { min?: number; max?: number }[]).map((a) => `${a.min ?? ''}..${a.max ?? ''}`).join('|')
     if (this.el.dataset.valueAxes !== ranges) this.el.dataset.valueAxes = ranges
+    this.place(categories as unknown[])
     return true
   }
 
@@ -119,6 +126,17 @@ export class ChartPicture {
   private linesOnly(spec: ChartSpec, fitted: AxisRange[]): boolean {
     if (spec.kind !== 'line' || spec.smooth || spec.points || spec.valueLabels || scrolls(spec) || !this.rangesKnown) return false
     return this.axesAsDrawn(spec, fitted)
+  }
+
+  /** Reads where the plot and the categories were drawn, and writes it on the element too. */
+  private place(categories: unknown[]): void {
+    this.placed = drawnLayout(this.inst, categories.length)
+    const p = this.placed
+    const text = (v: number) => String(Math.round(v * 10) / 10)
+    const plot = p ? [p.plot.x, p.plot.y, p.plot.width, p.plot.height].map(text).join(',') : ''
+    const xs = p ? p.categoryX.map(text).join(',') : ''
+    if (this.el.dataset.plot !== plot) this.el.dataset.plot = plot
+    if (this.el.dataset.categoryX !== xs) this.el.dataset.categoryX = xs
   }
 
   /** Reads the ranges just drawn and checks that open ones are the ones autoRange tells. */

@@ -60,14 +60,17 @@ export interface ChartSpec {
   /** Columns of one category on top of each other (true) or side by side. */
   stacked?: boolean
   columnWidth?: number
+  /** Columns are at least this high in px, a zero one included. */
+  columnMinHeight?: number
   lineWidth?: number
   categories: string[]
   series: ChartSeries[]
   axes: ValueAxis[]
   /** The value grid: lines across at each division. */
   valueGrid?: { color: string } | false
-  /** fontSize: the labels' size (default the base size); line: draw the axis line (default true). */
-  xAxis?: { labelColor?: string; gridColor?: string; lineColor?: string; fontSize?: number; line?: boolean } & CategoryAxisLayout
+  /** fontSize: the labels' size (default the base size); line: draw the axis line (default true);
+   *  bands: a line chart's points stand in the middle of their category's band, as columns do. */
+  xAxis?: { labelColor?: string; gridColor?: string; lineColor?: string; fontSize?: number; line?: boolean; bands?: boolean } & CategoryAxisLayout
   legend?: { align: 'left' | 'right'; color?: string; itemGap?: number; itemWidth?: number } | false
   valueLabels?: boolean
   animation?: boolean
@@ -187,6 +190,7 @@ function seriesOptions(spec: ChartSpec): (LineSeriesOption | BarSeriesOption)[] 
       yAxisIndex: s.axis ?? 0,
       stack: spec.stacked ? 'all' : undefined,
       barWidth: spec.columnWidth,
+      ...(spec.columnMinHeight ? { barMinHeight: spec.columnMinHeight } : {}),
       itemStyle: { color: s.color },
       label: spec.valueLabels ? { ...label, position: 'top' as const } : label,
     }
@@ -215,7 +219,7 @@ function categoryAxis(spec: ChartSpec, categories: string[]) {
     type: 'category' as const,
     show: x?.show !== false,
     data: categories,
-    boundaryGap: spec.kind === 'column',
+    boundaryGap: spec.kind === 'column' || !!x?.bands,
     axisLabel: { color: x?.labelColor, fontSize: x?.fontSize ?? spec.fontSize ?? 11, rotate: x?.rotate, interval: labelInterval(categories.length, x?.maxLabels) },
     axisLine: { show: x?.line !== false, lineStyle: { color: x?.lineColor } },
     axisTick: { show: false },
