@@ -6,6 +6,9 @@ const HOURS = channel(3, 2)
 const hour = (h: number) => Date.UTC(2026, 3, 14, 16 + h)
 const pad = (n: number) => String(n).padStart(2, '0')
 const monitor = (page: Page) => page.locator('.page-host[data-route="pages/index/Index"]')
+const stationDetail = (page: Page) => page.locator('.page-host[data-route="components/windStationCardDetail/WindStationCardDetail"]')
+const openStation = (page: Page) =>
+  page.evaluate((name) => (window as any).__ventora.navigateTo(`/components/windStationCardDetail/WindStationCardDetail?option=TSL_FDC&windStationName=${name}`), encodeURIComponent('Tessel风电场'))
 const hourly = (page: Page) => page.locator('.page-host[data-route="components/weatherProphethomepage/weatherDetail/Detail"]')
 
 /** A curve message: the same samples for the company and every station. */
@@ -106,6 +109,26 @@ test.describe('a live chart shows a fresh drawing of its last message', () => {
     await sameAsFresh([[card, freshCard]])
     expect(await tipAt(page, card)).toEqual(await tipAt(third, freshCard))
     await third.context().close()
+  })
+
+  test("a station's detail curve, after an axis change, a message drawn anew and a quick third", async ({ page, backend, browser }) => {
+    await signIn(page)
+    await openStation(page)
+    const curve = stationDetail(page).locator('[data-canvas-id="canvasLineA"]')
+    await pushWhile(backend, CURVE, samples(31, 2), curve, /^0\.\.[3-9]\d\|/)
+    await backend.push(CURVE, { json: samples(8, 2) })
+    await expect.poll(() => axes(curve), { intervals: [20] }).toMatch(/^0\.\.25\|/)
+    await backend.push(CURVE, { json: samples(14, 3) })
+    await backend.push(CURVE, { json: samples(14, 3) })
+
+    const other = await otherPhone(browser)
+    await openStation(other)
+    const fresh = stationDetail(other).locator('[data-canvas-id="canvasLineA"]')
+    await expect(fresh).toHaveAttribute('data-value-axes', /\d/)
+    await backend.push(CURVE, { json: samples(14, 3) })
+    await sameAsFresh([[curve, fresh]])
+    expect(await tipAt(page, curve)).toEqual(await tipAt(other, fresh))
+    await other.context().close()
   })
 
   test('the hourly charts, after an axis change, a message drawn anew and a quick third', async ({ page, backend, browser }) => {

@@ -115,8 +115,15 @@ describe('a live chart after any sequence of pictures', () => {
     expect(setOption).toHaveBeenCalledTimes(3)
   })
 
-  it('writes the value ranges it draws on its element', () => {
+  it('writes the value ranges, the plot and the middle of each category it draws on its element', () => {
     const { el, picture } = chart()
+    picture.show({ ...spec('labelled', normal), xAxis: { bands: true } })
+    const { plot, categoryX } = picture.layout!
+    expect(categoryX).toHaveLength(4)
+    const band = plot.width / 4
+    categoryX.forEach((x, i) => expect(x).toBeCloseTo(plot.x + band * (i + 0.5), 0))
+    expect(el.dataset.categoryX!.split(',').map(Number)).toEqual(categoryX.map((x) => Math.round(x * 10) / 10))
+    expect(el.dataset.plot!.split(',')).toHaveLength(4)
     picture.show(spec('curve', wide))
     expect(el.dataset.valueAxes).toMatch(/^0\.\.\d+\|\.\.$/)
     expect(el.dataset.valueAxes).not.toBe('0..25|..')

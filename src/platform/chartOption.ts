@@ -160,7 +160,9 @@ function valueAxes(spec: ChartSpec, fitted: AxisRange[]) {
 
 function seriesOptions(spec: ChartSpec): (LineSeriesOption | BarSeriesOption)[] {
   const fontSize = spec.fontSize ?? 11
-  return spec.series.map((s) => {
+  // each series on its own z, in series order: lines that cross are stacked as in a fresh drawing,
+  // whatever order the library came to hold them in
+  return spec.series.map((s, i) => {
     const label = {
       show: !!spec.valueLabels,
       fontSize: s.labelSize ?? fontSize,
@@ -179,6 +181,7 @@ function seriesOptions(spec: ChartSpec): (LineSeriesOption | BarSeriesOption)[] 
         lineStyle: { width: spec.lineWidth ?? 1, color: s.color },
         itemStyle: { color: s.color },
         label,
+        z: 3 + i / 100,
         ...(spec.live ? { zlevel: 1 } : {}),
       }
       return line
@@ -192,6 +195,7 @@ function seriesOptions(spec: ChartSpec): (LineSeriesOption | BarSeriesOption)[] 
       barWidth: spec.columnWidth,
       ...(spec.columnMinHeight ? { barMinHeight: spec.columnMinHeight } : {}),
       itemStyle: { color: s.color },
+      z: 2 + i / 100,
       label: spec.valueLabels ? { ...label, position: 'top' as const } : label,
     }
     return bar
