@@ -45,10 +45,21 @@ async function otherPhone(browser: Browser): Promise<Page> {
   return page
 }
 
-/** Waits until each live chart paints what its fresh counterpart paints. */
-async function sameAsFresh(pairs: [Locator, Locator][]) {
-  for (const [live, fresh] of pairs) {
-    await expect.poll(async () => (await picture(live)) === (await picture(fresh)), { timeout: 15000 }).toBe(true)
+/**
+ * Waits until each live chart paints what its fresh counterpart paints, the last message sent again
+ * meanwhile (the fresh page's socket may still be opening; to the live page it changes nothing).
+ */
+async function sameAsFresh(again: () => Promise<unknown>, pairs: [Locator, Locator][]) {
+  for (const [i, [live, fresh]] of pairs.entries()) {
+    await expect
+      .poll(async () => (await again(), await picture(live)) === (await picture(fresh)), { timeout: 15000 })
+      .toBe(true)
+      .catch(async (e) => {
+        // both pictures beside the report
+        await live.screenshot({ path: test.info().outputPath(`live-${i}.png`) })
+        await fresh.screenshot({ path: test.info().outputPath(`fresh-${i}.png`) })
+        throw e
+      })
   }
 }
 
@@ -87,8 +98,7 @@ test.describe('a live chart shows a fresh drawing of its last message', () => {
     await expect.poll(() => backend.sockets(CURVE)).toBe(2)
     const fresh = monitor(other).locator('[data-canvas-id="canvasLineA"]')
     await expect(fresh).toHaveAttribute('data-value-axes', /\d/)
-    await backend.push(CURVE, { json: samples(14, 3) })
-    await sameAsFresh([[curve, fresh]])
+    await sameAsFresh(() => backend.push(CURVE, { json: samples(14, 3) }), [[curve, fresh]])
     expect(await tipAt(page, curve)).toEqual(await tipAt(other, fresh))
     expect(await tipAt(page, curve)).toContain('05 风速:16')
 
@@ -105,8 +115,7 @@ test.describe('a live chart shows a fresh drawing of its last message', () => {
     await expect.poll(() => backend.sockets(CURVE)).toBe(2)
     const freshCard = monitor(third).locator('[data-card-chart][data-canvas-id="TSL_FDC"]')
     await freshCard.scrollIntoViewIfNeeded()
-    await backend.push(CURVE, { json: samples(14, 30) })
-    await sameAsFresh([[card, freshCard]])
+    await sameAsFresh(() => backend.push(CURVE, { json: samples(14, 30) }), [[card, freshCard]])
     expect(await tipAt(page, card)).toEqual(await tipAt(third, freshCard))
     await third.context().close()
   })
@@ -125,8 +134,7 @@ test.describe('a live chart shows a fresh drawing of its last message', () => {
     await openStation(other)
     const fresh = stationDetail(other).locator('[data-canvas-id="canvasLineA"]')
     await expect(fresh).toHaveAttribute('data-value-axes', /\d/)
-    await backend.push(CURVE, { json: samples(14, 3) })
-    await sameAsFresh([[curve, fresh]])
+    await sameAsFresh(() => backend.push(CURVE, { json: samples(14, 3) }), [[curve, fresh]])
     expect(await tipAt(page, curve)).toEqual(await tipAt(other, fresh))
     await other.context().close()
   })
@@ -151,8 +159,7 @@ test.describe('a live chart shows a fresh drawing of its last message', () => {
     const freshWind = hourly(other).locator('[data-canvas-id="canvasLineA"]')
     const freshColumns = hourly(other).locator('[data-canvas-id="canvasColumn"]')
     await expect.poll(() => backend.sockets(HOURS)).toBe(4)
-    await backend.push(HOURS, { json: hours(14, 5) })
-    await sameAsFresh([
+    await sameAsFresh(() => backend.push(HOURS, { json: hours(14, 5) }), [
       [wind, freshWind],
       [columns, freshColumns],
     ])
