@@ -1,6 +1,7 @@
 // The light way of showing new values on a line chart: when the axes stay as they are, only the
 // drawn lines move to the new points, without running the chart library's whole option pipeline
-// (about 40 ms a picture on a slow phone, against well under one for the lines alone).
+// (about 40 ms a picture on a slow phone, against well under one for the lines alone). And what
+// else is read or done beside the library's option: drawn ranges and layout, running animations.
 import type * as echarts from 'echarts/core'
 
 /** ECharts' round interval for a span: 1, 2, 3, 5 or 10 times a power of ten. */
