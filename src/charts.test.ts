@@ -45,7 +45,8 @@ describe('chart axes', () => {
     expect(o.series.flatMap((s: Any) => s.data)).toEqual(expect.arrayContaining(values))
   })
 
-  it.each(charts)('%s keeps its bounds when the values fit', (_, spec, __, axis) => {
+  // (the hourly temperatures' range is the values' own, with zero)
+  it.each(charts.filter(([name]) => name !== 'hourly temperature'))('%s keeps its bounds when the values fit', (_, spec, __, axis) => {
     const given = spec([1])
     const y = (toOption(given) as Any).yAxis[axis]
     expect([y.min, y.max]).toEqual([given.axes[axis].min, given.axes[axis].max])

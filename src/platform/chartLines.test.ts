@@ -1,10 +1,12 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import * as echarts from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
-import { toOption, type ChartSpec } from './chart'
+import { LineChart } from 'echarts/charts'
+import { GridComponent, LegendPlainComponent } from 'echarts/components'
+import { toOption, type ChartSpec } from './chartOption'
 import { autoRange, drawnRanges, moveLines, paintNow } from './chartLines'
 
-echarts.use([SVGRenderer])
+echarts.use([LineChart, GridComponent, LegendPlainComponent, SVGRenderer])
 
 const spec = (power: (number | null)[], wind: (number | null)[] = power.map(() => 5)): ChartSpec => ({
   kind: 'line',

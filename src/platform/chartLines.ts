@@ -1,6 +1,7 @@
 // The light way of showing new values on a line chart: when the axes stay as they are, only the
 // drawn lines move to the new points, without running the chart library's whole option pipeline
-// (about 40 ms a picture on a slow phone, against well under one for the lines alone).
+// (about 40 ms a picture on a slow phone, against well under one for the lines alone). And what
+// else is read or done beside the library's option: drawn ranges and layout, running animations.
 import type * as echarts from 'echarts/core'
 
 /** ECharts' round interval for a span: 1, 2, 3, 5 or 10 times a power of ten. */
@@ -47,11 +48,23 @@ interface Series {
 }
 interface Model {
   getSeriesByIndex(i: number): Series | undefined
-  getComponent(type: string, i: number): { axis?: { scale?: { getExtent(): number[] } } } | undefined
+  getComponent(type: string, i: number): { axis?: { scale?: { getExtent(): number[] } }; coordinateSystem?: { getRect?(): Rect } } | undefined
+}
+interface Rect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+interface LineView {
+  _polyline?: { setShape(s: { points: Float32Array }): void }
+  // what the view last laid out: it skips a line whose new points equal these
+  _points?: ArrayLike<number>
+  _data?: { setLayout?(key: string, value: unknown): void }
 }
 interface Inner {
   getModel?: () => Model | undefined
-  getViewOfSeriesModel?: (s: Series) => { _polyline?: { setShape(s: { points: Float32Array }): void } } | undefined
+  getViewOfSeriesModel?: (s: Series) => LineView | undefined
   getZr?: () => Zr | undefined
 }
 interface Zr {
@@ -69,9 +82,37 @@ interface Zr {
 }
 interface Loop {
   _running?: boolean
+  _head?: Clip | null
+  removeClip?(clip: Clip): void
   isFinished(): boolean
   start(): void
   stop(): void
+}
+interface Clip {
+  next?: Clip | null
+  loop?: boolean
+  onframe?(percent: number): void
+  ondestroy?(): void
+}
+
+/**
+ * Brings every running animation of the chart to its end at once, as its last frame would, done
+ * callbacks included. A change made without animation then starts from the still picture the
+ * animations were heading for: the library's line views do not stop a running animation of their
+ * own when updated without one, so the animation would carry on and draw the values before.
+ */
+export function finishAnimations(inst: echarts.ECharts): void {
+  const loop = (inst as unknown as Inner).getZr?.()?.animation
+  if (!loop || loop.isFinished() || !loop.removeClip) return
+  // a done callback may start another animation: taken from the head again, each finished once
+  for (let n = 0; n < 10000; n++) {
+    let clip = loop._head
+    while (clip && clip.loop) clip = clip.next
+    if (!clip) return
+    clip.onframe?.(1)
+    loop.removeClip(clip)
+    clip.ondestroy?.()
+  }
 }
 
 /**
@@ -124,11 +165,20 @@ export function drawnRanges(inst: echarts.ECharts, axes: number): ([number, numb
   })
 }
 
-/** Whether a drawn open range can stay for values whose own range is `want`: it holds them and they fill more than half of it. */
-export function keptRange(want: readonly number[], drawn: readonly number[] | null | undefined): boolean {
-  if (!drawn) return false
-  const eps = 1e-9 * Math.max(1, Math.abs(drawn[1] - drawn[0]))
-  return want[0] >= drawn[0] - eps && want[1] <= drawn[1] + eps && 2 * (want[1] - want[0]) > drawn[1] - drawn[0]
+/** Where a chart drew its plot and the middle of each category, in px of its element; null when unknown. */
+export interface DrawnLayout {
+  plot: Rect
+  categoryX: number[]
+}
+
+export function drawnLayout(inst: echarts.ECharts, categories: number): DrawnLayout | null {
+  const rect = (inst as unknown as Inner).getModel?.()?.getComponent('grid', 0)?.coordinateSystem?.getRect?.()
+  if (!rect) return null
+  const categoryX = Array.from({ length: categories }, (_, i) => {
+    const x = inst.convertToPixel({ xAxisIndex: 0 }, i)
+    return typeof x === 'number' ? x : NaN
+  })
+  return categoryX.some((x) => !Number.isFinite(x)) ? null : { plot: { x: rect.x, y: rect.y, width: rect.width, height: rect.height }, categoryX }
 }
 
 export const sameRange = (a: readonly number[] | null | undefined, b: readonly number[] | null | undefined) =>
@@ -144,14 +194,16 @@ export function moveLines(inst: echarts.ECharts, series: (number | null)[][]): b
   if (!model || !inner.getViewOfSeriesModel) return false
   const targets = series.map((_, i) => {
     const s = model.getSeriesByIndex(i)
-    const line = s && inner.getViewOfSeriesModel!(s)?._polyline
+    const view = s && inner.getViewOfSeriesModel!(s)
+    const line = view?._polyline
     const toPoint = s?.coordinateSystem?.dataToPoint
-    return line && toPoint ? { line, toPoint: toPoint.bind(s.coordinateSystem) } : null
+    return view && line && toPoint ? { view, line, toPoint: toPoint.bind(s.coordinateSystem) } : null
   })
   if (targets.some((t) => !t)) return false
+  finishAnimations(inst)
   paintNow(inst, () =>
     series.forEach((data, i) => {
-      const { line, toPoint } = targets[i]!
+      const { view, line, toPoint } = targets[i]!
       const points = new Float32Array(data.length * 2)
       data.forEach((v, j) => {
         const [x, y] = v === null || !Number.isFinite(v) ? [NaN, NaN] : toPoint([j, v])
@@ -159,6 +211,9 @@ export function moveLines(inst: echarts.ECharts, series: (number | null)[][]): b
         points[j * 2 + 1] = y
       })
       line.setShape({ points })
+      // the view's memory follows, so its next update starts from the lines as they stand
+      view._points = points
+      view._data?.setLayout?.('points', points)
     }),
     true,
   )

@@ -204,21 +204,24 @@ describe('live chart pacing', () => {
     c.dispose()
   })
 
-  it('keeps an open range while live values stay inside it and fill more than half of it', () => {
+  it('moves the lines under an open axis only while the values give it the range drawn', () => {
     const c = new Chart(document.createElement('div'))
     const open = (values: number[]): ChartSpec => ({ ...spec(values), axes: [{ side: 'left', divisions: 4 }] })
     const live = (values: number[]) => drawLive(c, open(values))
     drawn.range = [0, 4]
     live([1, 2, 3.1])
-    live([1, 2, 2.9]) // its own range would be 0..3
+    live([1, 2, 3.9])
     expect(setOption).toHaveBeenCalledTimes(1)
+    drawn.range = [0, 3]
+    live([1, 2, 2.9]) // its own range is 0..3, as a fresh drawing shows it
+    expect(setOption).toHaveBeenCalledTimes(2)
+    live([1, 1.2, 2.7])
+    expect(setOption).toHaveBeenCalledTimes(2)
     drawn.range = [0, 1.5]
-    live([1, 1.2, 1.4]) // 0..1.5: less than half
-    expect(setOption).toHaveBeenCalledTimes(2)
-    live([1, 1.1, 1.3])
-    expect(setOption).toHaveBeenCalledTimes(2)
-    live([1, 1.2, 1.6]) // past the range
+    live([1, 1.2, 1.4])
     expect(setOption).toHaveBeenCalledTimes(3)
+    live([1, 1.2, 1.6]) // past the range
+    expect(setOption).toHaveBeenCalledTimes(4)
     c.dispose()
   })
 

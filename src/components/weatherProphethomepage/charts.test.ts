@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { toOption } from '@/platform/chart'
-import { chart8_15Spec, chart40Spec, hourTemperatureSpec, hourWindSpec, hourlyWidth, labelEvery } from './charts'
+import { chart8_15Spec, chart40Spec, hourTemperatureSpec, hourWindSpec, hourlyWidth, labelEvery, temperatureBounds } from './charts'
 import { longRangeSeries, hourOf } from './weather'
 
 type Any = Record<string, any>
@@ -46,19 +46,33 @@ describe('hourly charts', () => {
   it('draw temperature columns by hour and the wind curve by direction', () => {
     const t = toOption(hourTemperatureSpec(hours, (r) => hourOf(r.date), size, 12, 12)) as Any
     expect(t.xAxis.data).toEqual(['0时', '1时'])
-    expect(t.series[0]).toMatchObject({ type: 'bar', data: [15, -3], barWidth: 10, itemStyle: { color: '#f04864' } })
+    expect(t.series[0]).toMatchObject({ type: 'bar', data: [15, -3], barWidth: 10, barMinHeight: 2, itemStyle: { color: '#f04864' } })
     expect(t.series[0].label.formatter({ value: 15 })).toBe('15℃\u3164')
-    expect(t.yAxis[0]).toMatchObject({ show: false, min: -40, max: 50 })
+    // the least round range around the values and zero, with room for the labels above
+    expect(t.yAxis[0].show).toBe(false)
+    expect(t.yAxis[0].min).toBeLessThanOrEqual(-3)
+    expect(t.yAxis[0].max).toBeGreaterThan(15)
+    expect(t.yAxis[0].max - t.yAxis[0].min).toBeLessThanOrEqual(30)
     expect(t.grid).toMatchObject({ top: 0, right: 10, bottom: 15, left: 10 })
 
     const w = toOption(hourWindSpec(hours, size, 18, 18)) as Any
-    expect(w.xAxis.data).toEqual(['东北', '东'])
+    expect(w.xAxis).toMatchObject({ data: ['东北', '东'], boundaryGap: true })
     expect(w.series[0]).toMatchObject({ name: '风速', data: [4, 6], smooth: true, showSymbol: true })
     expect(w.series[0].label.formatter({ value: 4 })).toBe('4km/h')
     expect(w.yAxis[0]).toMatchObject({ min: -40, max: 40, interval: 16 })
     expect(w.yAxis[0].axisLabel.formatter(-24)).toBe('-24km/h')
     // the wind axis labels lie inside the chart, not cut at its left edge
     expect(w.grid).toMatchObject({ left: 0, bottom: 15, outerBoundsMode: 'same' })
+  })
+
+  it.each([
+    ['below zero', [-2, -1], { min: -2, max: 0 }],
+    ['above zero', [10, 13], { min: 0, max: 13 }],
+    ['both sides', [-4, 0, 7], { min: -4, max: 7 }],
+    ['all zero', [0, 0], { min: 0, max: 1 }],
+    ['no values', [null], { min: 0, max: 1 }],
+  ])('hold the temperatures and zero: %s', (_, values, bounds) => {
+    expect(temperatureBounds(values)).toEqual(bounds)
   })
 
   it('24 hours: each hour keeps room for its value label, and axis labels are thinned to fit', () => {

@@ -67,23 +67,34 @@ export function labelEvery(count: number, width: number, size: number, chars: nu
   return Math.max(1, Math.ceil(count / labelsThatFit(width, size, chars)))
 }
 
-/** The hourly page's temperature columns. */
+/** The least range that holds the values and zero (a column grows from zero). */
+export function temperatureBounds(values: (number | null)[]): { min: number; max: number } {
+  const shown = values.filter((v): v is number => v !== null && Number.isFinite(v))
+  const min = Math.min(0, ...shown)
+  const max = Math.max(0, ...shown)
+  return max > min ? { min, max } : { min: 0, max: 1 }
+}
+
+/** The hourly page's temperature columns, over the least range of their values with zero. */
 export function hourTemperatureSpec(hours: WeatherHourRecord[], hourOf: (r: WeatherHourRecord) => number | '', size: { width: number; height: number }, axisText: number, labelText: number): ChartSpec {
+  const values = hours.map((r) => chartValue(r.temperature))
   return {
     kind: 'column',
     columnWidth: 10,
+    // a zero column still shows as a mark on the zero line
+    columnMinHeight: 2,
     categories: hours.map((r) => hourOf(r) + '时'),
     series: [
       {
         name: '温度',
-        data: hours.map((r) => chartValue(r.temperature)),
+        data: values,
         color: '#f04864',
         labelColor: WHITE,
         labelSize: labelText,
         format: (v: number) => v + '℃\u3164',
       },
     ],
-    axes: [{ side: 'left', min: -40, max: 50, divisions: 5, show: false }],
+    axes: [{ side: 'left', ...temperatureBounds(values), divisions: 5, show: false }],
     valueGrid: false,
     xAxis: { labelColor: WHITE, fontSize: axisText, line: false, maxLabels: labelsThatFit(size.width, axisText, 2.2) },
     legend: false,
@@ -117,7 +128,8 @@ export function hourWindSpec(hours: WeatherHourRecord[], size: { width: number; 
     ],
     axes: [{ side: 'left', min: -40, max: 40, divisions: 5, labelColor: WHITE, lineColor: WHITE, tickFormat: (v) => Math.round(v) + 'km/h' }],
     valueGrid: false,
-    xAxis: { labelColor: WHITE, fontSize: axisText, lineColor: WHITE, maxLabels: labelsThatFit(size.width, axisText, 2) },
+    // each point in the middle of its hour, so the first value label stands clear of the axis labels
+    xAxis: { labelColor: WHITE, fontSize: axisText, lineColor: WHITE, bands: true, maxLabels: labelsThatFit(size.width, axisText, 2) },
     legend: false,
     valueLabels: true,
     animation: true,

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { toOption, tooltipMarkup, type ChartSpec } from './chart'
+import { toOption, tooltipMarkup, type ChartSpec } from './chartOption'
 
 const base = (over: Partial<ChartSpec> = {}): ChartSpec => ({
   kind: 'line',
@@ -97,6 +97,19 @@ describe('chart options for the forecast charts', () => {
     expect(o.grid).toMatchObject({ top: 0, right: 0, bottom: 10, left: -30 })
     expect(o.xAxis).toMatchObject({ axisLabel: { fontSize: 18, color: '#FFFFFF' }, axisLine: { show: false } })
     expect(o.yAxis[0]).toMatchObject({ show: false, min: -40, max: 50, interval: 18 })
+  })
+
+  it('stacks the series in their order, puts line points in their bands when asked and keeps zero columns visible', () => {
+    const lines = toOption(base({ xAxis: { bands: true } })) as Any
+    expect(lines.series.map((s: Any) => s.z)).toEqual([3, 3.01])
+    expect(lines.xAxis.boundaryGap).toBe(true)
+    expect((toOption(base()) as Any).xAxis.boundaryGap).toBe(false)
+    const columns = toOption(base({ kind: 'column', columnMinHeight: 2 })) as Any
+    expect(columns.series.map((s: Any) => [s.z, s.barMinHeight])).toEqual([
+      [2, 2],
+      [2.01, 2],
+    ])
+    expect((toOption(base({ kind: 'column' })) as Any).series[0].barMinHeight).toBeUndefined()
   })
 
   it('keeps the defaults when the new settings are left out', () => {
