@@ -1,6 +1,7 @@
 // How the weather lists fill their icons: the icon classes of the texts a list shows are asked of the
 // icon service when those texts change, and a reply is applied while its texts are still shown.
 // The texts themselves show at once; their icons stay blank until their reply.
+import { nextTick } from 'vue'
 import { grade, text, type Grade, type WeatherDayRecord } from './weather'
 
 export type IconFetch = (texts: unknown[]) => Promise<string[] | null>
@@ -60,4 +61,17 @@ export function cards8_15(records: WeatherDayRecord[], dayClasses: string[], nig
     const day = dayClasses[i] ?? ''
     return { grade: day ? grade(day) : '', day, night: nightClasses[i] ?? '', record }
   })
+}
+
+/** Runs `fill` after the next redraw (so that the cards of new records are there), once however often asked before it. */
+export function afterRedraw(fill: () => void): () => void {
+  let pending = false
+  return () => {
+    if (pending) return
+    pending = true
+    nextTick(() => {
+      pending = false
+      fill()
+    })
+  }
 }
