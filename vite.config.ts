@@ -31,7 +31,8 @@ export default defineConfig({
     preloadEntryPage('src/components/login/Login.vue'),
     prerenderEntryPage({
       page: 'src/components/login/Login.vue',
-      render: '/src/shell/prerender/render.ts',
+      render: '/src/prerender.ts',
+      real: ['@/app.config'],
       plugins: appPlugins,
     }),
     iconFontFile(),
