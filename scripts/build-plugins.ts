@@ -81,7 +81,7 @@ export function iconFontFile(): Plugin {
  * inline: the form is painted from the HTML alone. The app's start script runs after that paint and
  * the app's own page takes over in the frame it is drawn (src/shell/launch.ts).
  */
-export function prerenderEntryPage(opts: { page: string; render: string; plugins: () => PluginOption[]; real?: string[] }): Plugin {
+export function prerenderEntryPage(opts: { page: string; render: string; plugins: () => PluginOption[]; real?: string[]; tabletMinWidth: number }): Plugin {
   let root = process.cwd()
   return {
     name: 'prerender-entry-page',
@@ -110,7 +110,7 @@ export function prerenderEntryPage(opts: { page: string; render: string; plugins
         try {
           const mod = (await server.ssrLoadModule(opts.render)) as { render(w: number): Promise<string> }
           phone = await mod.render(390)
-          tablet = await mod.render(820)
+          tablet = await mod.render(opts.tabletMinWidth)
         } finally {
           await server.close()
         }
@@ -126,14 +126,16 @@ export function prerenderEntryPage(opts: { page: string; render: string; plugins
         // Only the rules the page can use; the rest (the icon font too) is in the stylesheet that follows.
         const css = criticalCss([...cssOf(entryCss), ...cssOf(page.viteMetadata?.importedCss ?? [])].join('\n'), phone + tablet)
         const strip = (s: string) => s.replace(/ data-(?!v-)[\w-]+(="[^"]*")?/g, '').replace(/<!--[^>]*-->/g, '')
+        // The tablet's form travels as text in a script, chosen once from the window width as the
+        // page chooses its layout: a phone does not parse and build a form it does not show.
+        const wide = JSON.stringify(strip(tablet)).replace(/</g, '\\u003c')
         const first =
-          `<div id="launch" class="first-page" data-first-page>` +
-          `<div class="first-page-phone">${strip(phone)}</div><div class="first-page-tablet">${strip(tablet)}</div></div>`
+          `<div id="launch" class="first-page" data-first-page><div class="first-page-form">${strip(phone)}</div></div>` +
+          `<script>if(innerWidth>=${opts.tabletMinWidth})document.querySelector('#launch>.first-page-form').innerHTML=${wide}</script>`
         const style =
           `<style>${css}\n#launch.first-page{display:block;background:none;color:inherit;font:inherit;letter-spacing:normal;overflow:hidden}` +
           `#launch.first-page>div{position:absolute;inset:0;display:flex;flex-direction:column;background:#F8F8F8}#launch.first-page>div>*{flex:1 0 auto}` +
-          `@media (min-width:768px){.first-page-phone{display:none!important}}@media (max-width:767.98px){.first-page-tablet{display:none!important}}` +
-          // A tap kept for the app's page; the notice when the app's script cannot be had.
+                    // A tap kept for the app's page; the notice when the app's script cannot be had.
           `#launch .first-page-pressed{opacity:.6}` +
           `#launch .first-page-failed{position:absolute;left:16px;right:16px;bottom:calc(env(safe-area-inset-bottom) + 24px);z-index:1;padding:12px 16px;border-radius:8px;background:#2a2a2e;color:#fff;font-size:14px;display:flex;align-items:center;gap:12px}` +
           `#launch .first-page-failed p{margin:0;flex:1}#launch .first-page-failed button{font:inherit;color:#fff;background:#E23B3B;border:0;border-radius:6px;padding:8px 16px}</style>`
