@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/rpx.ts'
+import { tabletMinWidth } from './src/app.config.ts'
 import { precompress, preloadEntryPage, iconFontFile, prerenderEntryPage } from './scripts/build-plugins.ts'
 
 // Design units: 750 rpx per screen width, turned into vw at build time.
@@ -31,7 +32,9 @@ export default defineConfig({
     preloadEntryPage('src/components/login/Login.vue'),
     prerenderEntryPage({
       page: 'src/components/login/Login.vue',
-      render: '/src/shell/prerender/render.ts',
+      render: '/src/prerender.ts',
+      real: ['@/app.config'],
+      tabletMinWidth,
       plugins: appPlugins,
     }),
     iconFontFile(),

@@ -51,6 +51,10 @@ test.describe('a phone on the network', () => {
     await expect(page.locator('[data-login]')).toBeVisible()
     await expect(toast(page)).toHaveText(INSECURE_NOTICE)
     expect(await page.evaluate(() => window.isSecureContext)).toBe(false)
+    // The fingerprint says why it cannot be used here, not to enrol a finger.
+    await page.locator('[data-finger-button]').tap()
+    await expect(page.locator('.app-toast').last()).toHaveText('当前连接不安全，无法使用指纹登录')
+    await expect(page.locator('.app-toast', { hasText: '请用手机指纹管理功能新建指纹录！' })).toHaveCount(0)
     await typedLogin(page)
     expect(logins[0]).toBe(`http://${HOST}:${portBase}/sys/login`)
     await page.waitForTimeout(300)

@@ -176,6 +176,48 @@ test.describe('fingerprint', () => {
     await expect(page.locator('[data-username]')).toHaveValue('')
   })
 
+  test('a credential the phone no longer holds fails once; the next typed login sets the fingerprint up again', async ({ page }) => {
+    const { cdp, authenticatorId } = await virtualAuthenticator(page)
+    await signIn(page)
+    await forgetRememberedPair(page)
+    await page.reload()
+    await page.locator('[data-finger-button]').tap()
+    await onMonitor(page)
+
+    // Fingerprints enrolled anew: the stored credential is gone from the phone.
+    await cdp.send('WebAuthn.clearCredentials', { authenticatorId })
+    await forgetRememberedPair(page)
+    await page.reload()
+    await page.locator('[data-finger-button]').tap()
+    await expect(toast(page)).toHaveText('指纹登录失败！')
+    await page.locator('[data-username]').fill(demo.username)
+    await page.locator('[data-password]').fill(demo.password)
+    await page.locator('[data-login-button]').tap()
+    await onMonitor(page)
+
+    await forgetRememberedPair(page)
+    await page.reload()
+    await expect(page.locator('[data-login]')).toBeVisible()
+    await page.locator('[data-finger-button]').tap()
+    await onMonitor(page)
+  })
+
+  test('a burst of taps on the fingerprint button sends one login', async ({ page, backend }) => {
+    await virtualAuthenticator(page)
+    await signIn(page)
+    await forgetRememberedPair(page)
+    await page.reload()
+    await expect(page.locator('[data-login]')).toBeVisible()
+    const logins: string[] = []
+    page.on('request', (r) => r.url().includes('/sys/login') && logins.push(r.url()))
+    await backend.fault('sys/login', 'delay', { ms: 800, times: 1 })
+    const button = page.locator('[data-finger-button]')
+    for (let i = 0; i < 3; i++) await button.tap()
+    await onMonitor(page)
+    expect(logins).toHaveLength(1)
+    await expect(page.locator('.app-toast', { hasText: '指纹登录失败！' })).toHaveCount(0)
+  })
+
   test('without an enrolled fingerprint the user is told to enrol one', async ({ page }) => {
     await openApp(page)
     await page.locator('[data-finger-button]').click()

@@ -69,6 +69,32 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL('about:blank')
   })
 
+  test('reloads in the same tab cost no more back presses: one press on the ended screen leaves', async ({ page }) => {
+    await page.goto('about:blank')
+    await signIn(page)
+    // each reload signs in silently once the login is remembered
+    const kept = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const req = indexedDB.open('ventora-credentials')
+            req.onsuccess = () => {
+              const c = req.result.transaction('entries').objectStore('entries').count()
+              c.onsuccess = () => resolve(c.result)
+            }
+          }),
+      )
+    await expect.poll(kept).toBe(4)
+    for (let i = 0; i < 2; i++) {
+      await page.reload()
+      await expect(page.locator('.page-host[data-route="pages/index/Index"]')).toBeVisible()
+    }
+    await page.goBack()
+    await expect(page.locator('[data-app-ended]')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
   test('browser back on the login page leaves the app', async ({ page }) => {
     await openApp(page)
     await page.goBack()

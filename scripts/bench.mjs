@@ -8,7 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
 import { chromium as pw } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { findChromium, hasChineseFont } from './chromium.mjs'
 import { compressDir } from './compress.mjs'
 import { writeReferences } from './bench/reference.mjs'
 import { phone, atMost, holds } from './bench/stats.mjs'
@@ -28,6 +28,8 @@ if (!executablePath) {
   process.exit(1)
 }
 const log = (line) => console.log(line)
+// Phones have a Chinese font; the figures are for this machine as it is.
+log(`Chinese font: ${hasChineseFont() ? 'present' : 'absent (node scripts/chromium.mjs installs one as root on Debian)'}`)
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
 if (!process.env.BENCH_NO_BUILD) {

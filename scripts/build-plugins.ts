@@ -81,7 +81,7 @@ export function iconFontFile(): Plugin {
  * inline: the form is painted from the HTML alone. The app's start script runs after that paint and
  * the app's own page takes over in the frame it is drawn (src/shell/launch.ts).
  */
-export function prerenderEntryPage(opts: { page: string; render: string; plugins: () => PluginOption[] }): Plugin {
+export function prerenderEntryPage(opts: { page: string; render: string; plugins: () => PluginOption[]; real?: string[]; tabletMinWidth: number }): Plugin {
   let root = process.cwd()
   return {
     name: 'prerender-entry-page',
@@ -103,14 +103,14 @@ export function prerenderEntryPage(opts: { page: string; render: string; plugins
           server: { middlewareMode: true, hmr: false, ws: false },
           resolve: { alias: { '@': resolve(root, 'src') } },
           ssr: { noExternal: ['vant'] },
-          plugins: [standIns(root, opts.page), ...opts.plugins()],
+          plugins: [standIns(root, opts.page, opts.real ?? []), ...opts.plugins()],
         })
         let phone: string
         let tablet: string
         try {
           const mod = (await server.ssrLoadModule(opts.render)) as { render(w: number): Promise<string> }
           phone = await mod.render(390)
-          tablet = await mod.render(820)
+          tablet = await mod.render(opts.tabletMinWidth)
         } finally {
           await server.close()
         }
@@ -126,13 +126,19 @@ export function prerenderEntryPage(opts: { page: string; render: string; plugins
         // Only the rules the page can use; the rest (the icon font too) is in the stylesheet that follows.
         const css = criticalCss([...cssOf(entryCss), ...cssOf(page.viteMetadata?.importedCss ?? [])].join('\n'), phone + tablet)
         const strip = (s: string) => s.replace(/ data-(?!v-)[\w-]+(="[^"]*")?/g, '').replace(/<!--[^>]*-->/g, '')
+        // The tablet's form travels as text in a script, chosen once from the window width as the
+        // page chooses its layout: a phone does not parse and build a form it does not show.
+        const wide = JSON.stringify(strip(tablet)).replace(/</g, '\\u003c')
         const first =
-          `<div id="launch" class="first-page" data-first-page>` +
-          `<div class="first-page-phone">${strip(phone)}</div><div class="first-page-tablet">${strip(tablet)}</div></div>`
+          `<div id="launch" class="first-page" data-first-page><div class="first-page-form">${strip(phone)}</div></div>` +
+          `<script>if(innerWidth>=${opts.tabletMinWidth})document.querySelector('#launch>.first-page-form').innerHTML=${wide}</script>`
         const style =
           `<style>${css}\n#launch.first-page{display:block;background:none;color:inherit;font:inherit;letter-spacing:normal;overflow:hidden}` +
           `#launch.first-page>div{position:absolute;inset:0;display:flex;flex-direction:column;background:#F8F8F8}#launch.first-page>div>*{flex:1 0 auto}` +
-          `@media (min-width:768px){.first-page-phone{display:none!important}}@media (max-width:767.98px){.first-page-tablet{display:none!important}}</style>`
+                    // A tap kept for the app's page; the notice when the app's script cannot be had.
+          `#launch .first-page-pressed{opacity:.6}` +
+          `#launch .first-page-failed{position:absolute;left:16px;right:16px;bottom:calc(env(safe-area-inset-bottom) + 24px);z-index:1;padding:12px 16px;border-radius:8px;background:#2a2a2e;color:#fff;font-size:14px;display:flex;align-items:center;gap:12px}` +
+          `#launch .first-page-failed p{margin:0;flex:1}#launch .first-page-failed button{font:inherit;color:#fff;background:#E23B3B;border:0;border-radius:6px;padding:8px 16px}</style>`
         const src = '/' + entry.fileName
         let out = html
         const tag = `<script type="module" crossorigin src="${src}"></script>`
@@ -147,12 +153,11 @@ export function prerenderEntryPage(opts: { page: string; render: string; plugins
           }
           return m
         })
-        const links = JSON.stringify(later)
-        // Run after the first paint (at once in a hidden tab, where no frame comes).
-        const start =
-          `<script>(function(){var done=0;function go(){if(done++)return;var d=document.head;${links}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.crossOrigin='';e.href=l[1];d.appendChild(e)});` +
-          `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${src}';d.appendChild(s)}` +
-          `if(document.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,1000)})()</script>`
+        const script = readFileSync(resolve(root, 'scripts/first-page.js'), 'utf8')
+          .replace(/^\/\/.*\n/gm, '')
+          .trim()
+        const args = [later, src, '应用没能加载，请检查网络后重试', '重试'].map((a) => JSON.stringify(a)).join(',')
+        const start = `<script>${script}(${args})</script>`
         out = out.replace('<script src="/settings.js"></script>', '<script defer src="/settings.js"></script>')
         out = out.replace('</head>', `${style}\n  </head>`)
         if (!out.includes('<div id="launch">Ventora</div>')) throw new Error('launch screen not found in index.html')
@@ -164,8 +169,11 @@ export function prerenderEntryPage(opts: { page: string; render: string; plugins
   }
 }
 
-/** Every outside module the entry page (and its own logic module) imports becomes a stand-in. */
-function standIns(root: string, page: string): Plugin {
+/**
+ * Every outside module the entry page (and its own logic module) imports becomes a stand-in, but for
+ * the modules named real: plain values and functions without effects, which the layout reads.
+ */
+export function standIns(root: string, page: string, real: string[] = []): Plugin {
   const file = resolve(root, page)
   const own = (id: string | undefined) => {
     const f = (id ?? '').replace(/\?.*$/, '')
@@ -177,7 +185,7 @@ function standIns(root: string, page: string): Plugin {
     resolveId(source, importer) {
       const src = resolve(root, 'src') + '/'
       if (source.startsWith(src)) source = '@/' + source.slice(src.length)
-      if (!own(importer) || !source.startsWith('@/')) return null
+      if (!own(importer) || !source.startsWith('@/') || real.includes(source)) return null
       const code = readFileSync(importer!.replace(/\?.*$/, ''), 'utf8')
       const m = new RegExp(`import\\s*{([^}]*)}\\s*from\\s*['"]${source.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`).exec(code)
       const names = (m?.[1] ?? '').split(',').map((n) => n.trim()).filter((n) => n && !n.startsWith('type '))

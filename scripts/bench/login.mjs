@@ -1,20 +1,27 @@
-// The login form's largest contentful paint against the bare reference page, as a new user gets
-// them (fresh browser context, phone size): at 4x CPU slowdown, and on slow 4G with 4x CPU. Runs
-// alternate between the reference and the app. The paint counted is the form's, never the launch
-// screen's; while the launch screen still covers the page, the form counts from the paint that
-// follows the launch screen's removal.
+// When the login form stands as it stays, against the bare reference page, as a new user gets them
+// (fresh browser context, phone size): at 4x CPU slowdown, and on slow 4G with 4x CPU. Runs
+// alternate between the reference and the app. Every element of the page counts: the last largest
+// contentful paint of any of them, and the last shift of any element's layout (a form re-laid at
+// the hand-over counts then). A plain launch screen counts as nothing drawn: while it covers the
+// page, the form counts from the paint that follows its removal.
 import { median, phone, slow4g, ratio, RUNS } from './stats.mjs'
 
 
 function observe() {
   const lcp = []
-  window.__paint = { lcp, launchGone: NaN }
+  const shifts = []
+  window.__paint = { lcp, shifts, launchGone: NaN }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const el = e.element
-      lcp.push({ t: e.startTime, form: !!(el && el.closest && el.closest('[data-login], [data-first-page]')) })
+      // the plain launch screen's word is no part of the form
+      const launch = el && el.closest && el.closest('#launch:not([data-first-page])')
+      if (!launch) lcp.push(e.startTime)
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput && e.value > 0) shifts.push(e.startTime)
+  }).observe({ type: 'layout-shift', buffered: true })
   let seen = false
   new MutationObserver((_m, obs) => {
     const launch = document.getElementById('launch')
@@ -45,8 +52,7 @@ async function once(browser, url, network) {
   await page.waitForTimeout(400)
   const p = await page.evaluate(() => window.__paint)
   await ctx.close()
-  const form = p.lcp.filter((e) => e.form).map((e) => e.t)
-  const formPaint = form.length ? Math.max(...form) : NaN
+  const formPaint = p.lcp.length ? Math.max(...p.lcp, ...p.shifts) : NaN
   return Number.isFinite(p.launchGone) ? Math.max(formPaint, p.launchGone) : formPaint
 }
 

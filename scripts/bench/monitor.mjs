@@ -44,8 +44,10 @@ function instrument() {
 
 // Tasks the browser posts for itself on a timer, busy or not: the memory monitor and the allocator's
 // cache purge once a second, the link-tracking timer, the page-load metrics sender, the socket
-// reader's buffer release 100 ms after the last message, and the trace recording itself.
-const HOUSEKEEPING = /(memory_usage_monitor|partition_alloc_support|anchor_element_interaction_tracker|page_timing_metrics_sender|websocket_message_chunk_accumulator|trace_session_observer)\.cc$/
+// reader's buffer release 100 ms after the last message, the trace recording itself, and the
+// memory dumps the browser asks of the page's process (the request arrives as a mojo message).
+const HOUSEKEEPING = /(memory_usage_monitor|partition_alloc_support|anchor_element_interaction_tracker|page_timing_metrics_sender|websocket_message_chunk_accumulator|trace_session_observer|memory_dump_manager)\.cc$/
+const memoryDumpRequest = (e) => /^memory_instrumentation\./.test(e.args?.chrome_mojo_event_info?.mojo_interface_tag ?? e.args?.chrome_mojo_event_info?.watcher_notify_interface_tag ?? '')
 
 /** Top-level tasks of the page's main thread, in ms on the page's own clock. */
 function mainThreadTasks(trace) {
@@ -57,11 +59,14 @@ function mainThreadTasks(trace) {
   if (!mains.has(page)) throw new Error('clock mark not on a renderer main thread')
   const offset = sync.ts / 1000 - sync.args?.data?.startTime
   const tasks = []
+  const dumps = []
   for (const e of events) {
-    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== page || !e.dur) continue
-    if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== page) continue
+    if (memoryDumpRequest(e)) dumps.push(e.ts / 1000)
+    if (!e.dur || (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask')) continue
     tasks.push({ start: e.ts / 1000, end: (e.ts + e.dur) / 1000, housekeeping: HOUSEKEEPING.test(e.args?.src_file ?? '') })
   }
+  for (const t of tasks) if (dumps.some((at) => at >= t.start && at < t.end)) t.housekeeping = true
   // Nested task events are counted once.
   tasks.sort((a, b) => a.start - b.start)
   const flat = []

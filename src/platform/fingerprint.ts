@@ -1,10 +1,24 @@
 // Fingerprint through WebAuthn: the platform authenticator with user verification required.
 // Nothing is verified on a server, so a fixed local challenge is used and only the outcome counts.
-import { getStoredText, setStorageSync } from './storage'
+import { getStoredText, removeStorageSync, setStorageSync } from './storage'
 
 export type FingerprintResult = 'success' | 'failed' | 'error'
 
 const CREDENTIAL_KEY = 'fingerprintCredentialId'
+// Set when the stored credential was refused: the phone may no longer hold it (fingerprints
+// enrolled anew, passkey removed), and the page cannot tell that from a refused finger.
+const REFUSED_KEY = 'fingerprintCredentialRefused'
+
+/**
+ * After a password login: a credential refused since the last one is dropped, so that the next
+ * fingerprint login sets the fingerprint up anew instead of asking for it for ever.
+ */
+export function renewRefusedCredential(): boolean {
+  if (!getStoredText(REFUSED_KEY)) return false
+  removeStorageSync(CREDENTIAL_KEY)
+  removeStorageSync(REFUSED_KEY)
+  return true
+}
 
 function api(): boolean {
   return typeof window !== 'undefined' && 'PublicKeyCredential' in window && !!navigator.credentials
@@ -32,8 +46,9 @@ function verified(authData: ArrayBuffer | undefined): boolean {
 export async function authenticate(challenge: string, _prompt: string): Promise<FingerprintResult> {
   if (!api()) return 'error'
   const bytes = new TextEncoder().encode(challenge)
+  let id = getStoredText(CREDENTIAL_KEY)
+  let asked = false
   try {
-    let id = getStoredText(CREDENTIAL_KEY)
     if (!id) {
       const created = (await navigator.credentials.create({
         publicKey: {
@@ -52,6 +67,7 @@ export async function authenticate(challenge: string, _prompt: string): Promise<
       id = b64(created.rawId)
       setStorageSync(CREDENTIAL_KEY, id)
     }
+    asked = true
     const got = (await navigator.credentials.get({
       publicKey: {
         challenge: bytes,
@@ -60,11 +76,17 @@ export async function authenticate(challenge: string, _prompt: string): Promise<
         timeout: 60000,
       },
     })) as PublicKeyCredential | null
-    if (!got) return 'failed'
-    return verified((got.response as AuthenticatorAssertionResponse).authenticatorData) ? 'success' : 'failed'
+    if (got && verified((got.response as AuthenticatorAssertionResponse).authenticatorData)) {
+      removeStorageSync(REFUSED_KEY)
+      return 'success'
+    }
+    setStorageSync(REFUSED_KEY, '1')
+    return 'failed'
   } catch (e) {
     const name = (e as { name?: string })?.name
     // NotAllowedError is what a refused or unverified finger gives; the rest mean it could not run.
-    return name === 'NotAllowedError' ? 'failed' : 'error'
+    if (name !== 'NotAllowedError') return 'error'
+    if (asked) setStorageSync(REFUSED_KEY, '1')
+    return 'failed'
   }
 }

@@ -210,8 +210,12 @@ export function startNavigation(first: string = '/' + entryPage): void {
   reLaunch(first)
   if (historyInstalled || typeof window === 'undefined') return
   historyInstalled = true
-  history.replaceState({ ventora: 'base' }, '')
-  history.pushState({ ventora: 'top' }, '')
+  // A reload on the guard entry keeps the entries it finds: a pair more each time would cost the
+  // ended screen one more back press per reload.
+  if (history.state?.ventora !== 'top') {
+    history.replaceState({ ventora: 'base' }, '')
+    history.pushState({ ventora: 'top' }, '')
+  }
   window.addEventListener('popstate', () => {
     // Once the app has ended the back action is the browser's own again.
     if (appState.ended) return

@@ -40,6 +40,29 @@ describe('the launch screen hands over to the first page', () => {
     expect((page.querySelector('[data-password]') as HTMLInputElement).value).toBe('')
   })
 
+  it('the caret and selection carry over, and each kept tap or Enter is acted on once on the page', async () => {
+    setUp()
+    document.querySelector('#page .login')!.insertAdjacentHTML('beforeend', '<button data-b></button>')
+    for (const el of document.querySelectorAll('button')) el.getClientRects = () => [{}] as unknown as DOMRectList
+    const { firstPageDrawn } = await import('./launch')
+    const launch = document.getElementById('launch')!
+    launch.setAttribute('data-acts', JSON.stringify([['enter', 1], ['tap', 0]]))
+    const u = document.getElementById('u') as HTMLInputElement
+    u.value = 'deXmo'
+    u.focus()
+    u.setSelectionRange(3, 4)
+    const page = document.getElementById('page')!
+    const seen: string[] = []
+    page.querySelector('[data-b]')!.addEventListener('click', () => seen.push('tap'))
+    page.querySelector('[data-password]')!.addEventListener('keyup', (e) => seen.push((e as KeyboardEvent).key))
+    firstPageDrawn(page)
+    const live = page.querySelector('[data-username]') as HTMLInputElement
+    expect([live.value, live.selectionStart, live.selectionEnd]).toEqual(['deXmo', 3, 4])
+    expect(seen).toEqual([])
+    await Promise.resolve()
+    expect(seen).toEqual(['Enter', 'tap'])
+  })
+
   it('a plain launch screen just goes', async () => {
     document.body.innerHTML = `<div id="launch">Ventora</div><div id="page"></div>`
     const { firstPageDrawn } = await import('./launch')

@@ -4,23 +4,54 @@
 // there, and where the caret was, pass to the page that takes its place.
 let done = false
 
-function visibleInputs(root: ParentNode): HTMLInputElement[] {
-  return [...root.querySelectorAll('input')].filter((i) => i.getClientRects().length > 0)
+function visible<T extends Element>(root: ParentNode, selector: string): T[] {
+  return [...root.querySelectorAll<T>(selector)].filter((i) => i.getClientRects().length > 0)
+}
+
+/** The taps and Enter presses made on the drawn form, kept there by its start script. */
+function keptActs(launch: HTMLElement): ['tap' | 'enter', number][] {
+  try {
+    const acts = JSON.parse(launch.getAttribute('data-acts') ?? '[]')
+    return Array.isArray(acts) ? acts : []
+  } catch {
+    return []
+  }
 }
 
 export function handOver(launch: HTMLElement, page: ParentNode): void {
-  const from = visibleInputs(launch)
+  const from = visible<HTMLInputElement>(launch, 'input')
   const focused = from.findIndex((i) => i === document.activeElement)
-  const typed = from.map((i) => i.value)
+  const typed = from.map((i) => ({ value: i.value, start: i.selectionStart, end: i.selectionEnd, direction: i.selectionDirection }))
+  const acts = keptActs(launch)
   launch.remove()
-  const to = visibleInputs(page)
-  typed.forEach((value, k) => {
+  const to = visible<HTMLInputElement>(page, 'input')
+  typed.forEach(({ value }, k) => {
     const input = to[k]
     if (!value || !input || input.value) return
     input.value = value
     input.dispatchEvent(new Event('input', { bubbles: true }))
   })
-  if (focused >= 0) to[focused]?.focus()
+  const input = to[focused]
+  if (input) {
+    input.focus()
+    const { value, start, end, direction } = typed[focused]
+    if (input.value === value && start != null && end != null) {
+      try {
+        input.setSelectionRange(start, end, direction ?? undefined)
+      } catch {
+        // fields without a text selection keep the browser's caret
+      }
+    }
+  }
+  // Each tap and Enter made meanwhile is acted on once, now that the page's own handlers are there.
+  if (!acts.length) return
+  const buttons = visible<HTMLButtonElement>(page, 'button')
+  queueMicrotask(() => {
+    for (const [kind, k] of acts) {
+      if (kind === 'tap') buttons[k]?.click()
+      else to[k]?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
+    }
+  })
 }
 
 export function firstPageDrawn(page?: ParentNode): void {

@@ -32,6 +32,13 @@ export function noticeInsecureConnection(): boolean {
   return true
 }
 
+/** The fingerprint needs a secure connection: without one the user is told so, not sent to enrol a finger. */
+export function fingerprintNeedsSecureConnection(): boolean {
+  if (secureConnection()) return false
+  showToast({ title: '当前连接不安全，无法使用指纹登录', icon: 'none' })
+  return true
+}
+
 /** Remembers the credentials that the successful request carried. */
 export async function rememberCredentials(c: Credentials): Promise<void> {
   await setCredentials({

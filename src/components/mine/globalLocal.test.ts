@@ -8,7 +8,8 @@ vi.mock('vant', () => ({ showImagePreview: () => undefined }))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
 import { store } from '@/shell/store'
-import { mediaSrc, insertSelective, chooseImage } from './globalLocal'
+import { mediaSrc, insertSelective } from './globalLocal'
+import { chooseImage } from '@/shell/globalLocal'
 
 let back: Running
 

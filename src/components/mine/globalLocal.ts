@@ -2,25 +2,16 @@
 // ignored (the result of a failed request never completes).
 import { networkTimeout } from '@/app.config'
 import { request, envelope, mainUrl, type HttpReply } from '@/shell/http'
-import { httpBase, wsBase } from '@/shell/settings'
+import { wsBase } from '@/shell/settings'
 import { store } from '@/shell/store'
 import { uploadFile } from '@/platform/upload'
 import { picture, hasPicture } from '@/shell/pictures'
+import { chatBase, chatUrl, accepted } from '@/shell/globalLocal'
 
 export type UploadType = 1 | 2 | 3 | 4
 
 /** The folder a file of an upload type is served from. */
 export const fileFolders: Record<UploadType, string> = { 1: '/ICONURL/', 2: '/ADUURL/', 3: '/IMGURL/', 4: '/VIDEOURL/' }
-
-export function chatBase(): string {
-  const s = store()
-  return httpBase(s.GlobalLocalIp, s.GlobalLocalPort)
-}
-
-/** Address of a path on the GlobalLocal back-end. */
-export function chatUrl(path: string): string {
-  return chatBase() + path.replace(/^\//, '')
-}
 
 /** The served address of an uploaded file. */
 export function fileUrl(type: UploadType, name: string): string {
@@ -47,19 +38,6 @@ export const getBraceletuser = (userid: string) => get('zenkBraceletuser/getBrac
 export const selectUserList = (userid: string) => get('ZenkuserController/selectUserList?userid=' + q(userid))
 export const selectLastInfoByUserId = (userid: string) => get('chatDetailController/selectLastInfoByUserId?userid=' + q(userid))
 
-/** A reply of the GlobalLocal back-end that did what was asked: a 2xx answer whose envelope has the code 200. */
-export function accepted(reply: HttpReply): boolean {
-  return reply.statusCode >= 200 && reply.statusCode < 300 && String(envelope(reply).code) === '200'
-}
-
-/** The set-avatar request; resolves whether the avatar was set (false on a refusal, an error or no answer). */
-export function chooseImage(userid: string, url: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    request(chatUrl(`chatDetailController/chooseImage?userid=${q(userid)}&url=${q(url)}`), 'GET', undefined, { onFail: () => resolve(false) }).then((r) =>
-      resolve(accepted(r)),
-    )
-  })
-}
 export const selectLimitByUserId = (send: string, receive: string, begin: number, end: number) =>
   get(`chatDetailController/selectLimitByUserId?send=${q(send)}&receive=${q(receive)}&begin=${begin}&end=${end}`)
 
