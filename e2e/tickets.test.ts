@@ -375,6 +375,8 @@ test.describe('ticket tabs', () => {
     await detail.locator('.tab-flow').click()
     await page.clock.runFor(300)
     await frames(page)
+    // the tabs' slide has ended before the finger pulls
+    await expect.poll(() => detail.locator('.van-tabs').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
     expect(asked).toEqual(['risk/measure/list?wonum=WO1101', 'wftrans/index?id=1101'])
     await pullDown(page, WIND)
     await expect.poll(() => asked.length).toBe(3)
