@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, signIn, channel, host } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 const MINE = 'pages/mine/Mine'
 const HISTORY = 'shbraceletuser/selectUserHistoryInfo'
 const frame = (o: Record<string, number>) => [{ username: '林一舟', objects: Object.fromEntries(Object.entries(o).map(([k, v]) => [k, { doubleValue: v }])) }]
@@ -121,6 +122,8 @@ test.describe('bracelet history under a slow wearable back-end', () => {
     expect(await kept()).toEqual(answers.get(c))
     await expect.poll(() => answers.has(b), { timeout: 10000 }).toBe(true)
     expect(answers.get(b)).not.toEqual(answers.get(c))
-    await expect.poll(kept).toEqual(answers.get(c))
+    // B has been read in full: by the next frames the app has dealt with it
+    await frames(page)
+    expect(await kept()).toEqual(answers.get(c))
   })
 })

@@ -1,6 +1,6 @@
 // Every screen a user reaches, left untouched for a few seconds: no request and no new socket
 // while idle, one socket per live feed, and a pushed page takes its sockets with it when it goes.
-import type { Page, WebSocket } from '@playwright/test'
+import type { Page, Request, WebSocket } from '@playwright/test'
 import { test, expect, signIn, host, go, openTicket } from './fixtures'
 
 const IDLE_MS = 3000
@@ -8,27 +8,34 @@ const IDLE_MS = 3000
 /** Everything the page asks for from now on: requests, and sockets with whether they are still open. */
 function watch(page: Page) {
   const requests: string[] = []
+  const pending = new Set<Request>()
   const sockets: { url: string; ws: WebSocket; open: boolean }[] = []
   page.on('request', (r) => {
-    if (!r.url().startsWith('data:') && !r.url().startsWith('blob:')) requests.push(r.url())
+    if (r.url().startsWith('data:') || r.url().startsWith('blob:')) return
+    requests.push(r.url())
+    pending.add(r)
   })
+  page.on('requestfinished', (r) => pending.delete(r))
+  page.on('requestfailed', (r) => pending.delete(r))
   page.on('websocket', (ws) => {
     const s = { url: ws.url(), ws, open: true }
     sockets.push(s)
     ws.on('close', () => (s.open = false))
   })
-  return { requests, sockets, mark: () => ({ requests: requests.length, sockets: sockets.length }) }
+  return { requests, sockets, pending, mark: () => ({ requests: requests.length, sockets: sockets.length }) }
 }
 type Watch = ReturnType<typeof watch>
 
-/** Waits until nothing has been asked for over half a second. */
+/** Waits until every request has been answered and nothing has been asked for over half a second. */
 async function settle(page: Page, w: Watch) {
   await expect
     .poll(async () => {
+      await expect.poll(() => w.pending.size, { timeout: 15000 }).toBe(0)
       const before = w.mark()
+      // real time on purpose: the screens' own short timers (a tab's deferred load, a chooser's) run meanwhile
       await page.waitForTimeout(500)
       const after = w.mark()
-      return after.requests - before.requests + after.sockets - before.sockets
+      return after.requests - before.requests + after.sockets - before.sockets + w.pending.size
     }, { timeout: 15000 })
     .toBe(0)
 }
@@ -168,6 +175,7 @@ test.describe('an untouched screen stays quiet', () => {
       // The idle window.
       const start = w.mark()
       const backendStart = await backend.allSockets()
+      // the idle window is real time on purpose: what an idle screen must not do comes from its own timers and replies
       await page.waitForTimeout(IDLE_MS)
       const idle = { requests: w.requests.slice(start.requests), sockets: w.sockets.slice(start.sockets).map((s) => s.url) }
       expect(idle).toEqual({ requests: [], sockets: [] })

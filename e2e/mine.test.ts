@@ -25,6 +25,22 @@ function credentialNames(page: Page) {
   )
 }
 
+/** Two frames: what has just been decided is on screen, and its requests are sent, by then. */
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/** Resolves once the credential store's earlier reads are done: a write waits for them. */
+const credentialReadsDone = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const req = indexedDB.open('ventora-credentials')
+        req.onsuccess = () => {
+          const t = req.result.transaction('entries', 'readwrite')
+          t.oncomplete = () => resolve()
+        }
+      }),
+  )
+
 async function chooseInDrawer(page: Page, name: string) {
   await mineTab(page).locator('[data-menu]').click()
   await page.locator('[data-drawer-row]', { hasText: name }).click()
@@ -85,15 +101,21 @@ test.describe('mine panel', () => {
     expect(await credentialNames(page)).toEqual(['fingerPrintname', 'fingerPrintpassword'])
     expect(await page.evaluate(() => localStorage.getItem('userid'))).toBeNull()
     expect(await page.evaluate(() => { const s = (window as any).__ventora.store(); return [s.hasLogin, s.token ?? null, s.user] })).toEqual([false, null, {}])
-    await page.waitForTimeout(300)
+    // The login page's silent login would start once its credential reads are done.
+    await credentialReadsDone(page)
+    await frames(page)
     expect(logins).toEqual([])
 
-    // The same user signing in elsewhere no longer throws this phone out.
+    // The same user signing in elsewhere no longer throws this phone out: it opens no channel to be told on.
+    const opened: string[] = []
+    page.on('websocket', (ws) => opened.push(ws.url()))
     const other = await browser.newPage()
     await signIn(other)
+    await expect.poll(() => backend.sockets(channel(4, 5, '1001'))).toBe(1)
     await other.close()
-    await page.waitForTimeout(1300)
+    expect(opened).toEqual([])
     await expect(page.locator('[data-app-ended]')).toHaveCount(0)
+    await expect(page.locator('.app-toast', { hasText: '同名用户登录' })).toHaveCount(0)
 
     // The next user's tabs are his own.
     await page.locator('[data-username]').fill(tessel.username)
@@ -260,11 +282,15 @@ test.describe('bracelet panel', () => {
     await openMine(page)
     const lookups: string[] = []
     page.on('response', (r) => r.url().includes(`:${portBase}/zenkBraceletuser/getBraceletuser`) && lookups.push(r.url()))
+    const opened: string[] = []
+    page.on('websocket', (ws) => opened.push(ws.url()))
     await page.evaluate(() => (window as any).__ventora.storage.setStorageSync('userid', '1002'))
     await chooseInDrawer(page, '手环管理')
     const panel = mineTab(page)
     await expect.poll(() => lookups.length).toBe(1)
-    await page.waitForTimeout(200)
+    await expect(panel.locator('[data-bracelet-content] .name')).toHaveText('姓名：')
+    await frames(page)
+    expect(opened.filter((u) => u.includes('pageNumber_9'))).toEqual([])
     expect(Object.keys(await backend.allSockets()).filter((p) => p.includes('pageNumber_9'))).toEqual([])
     await expect(panel.locator('[data-card]')).toHaveText(['心跳频率:', '步数:', '收缩血压:', '舒张血压:', '疲劳度:', '血氧浓度:'])
     await expect(panel.locator('[data-bracelet-content] .name')).toHaveText('姓名：')
@@ -320,7 +346,7 @@ test.describe('avatar choice', () => {
     const sets: string[] = []
     page.on('request', (r) => r.url().includes('chatDetailController/chooseImage') && sets.push(r.url()))
     await page.locator('[data-builtin] [data-title-button]', { hasText: '完成' }).click()
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sets).toEqual([])
 
     await cells.nth(0).click()
@@ -506,8 +532,11 @@ test.describe('bracelet answers', () => {
     await expect(mineTab(page).locator('[data-bracelet-panel]')).toBeVisible()
     await chooseInDrawer(page, '通讯录')
     await expect(mineTab(page).locator('[data-address-book]')).toBeVisible()
-    await lookup
-    await page.waitForTimeout(1000)
+    const opened: string[] = []
+    page.on('websocket', (ws) => opened.push(ws.url()))
+    await (await lookup).finished()
+    await frames(page)
+    expect(opened).toEqual([])
     expect(await backend.sockets(channel(9, 1, 'bu_7'))).toBe(0)
     expect(history).toEqual([])
   })
@@ -523,7 +552,9 @@ test.describe('bracelet answers', () => {
     page.on('request', (r) => r.url().includes('/shbraceletuser/selectUserHistoryInfo') && asked.push(r.url()))
     await backend.push(channel(9, 1, 'bu_7'), { json: frame(full) })
     await expect.poll(() => asked.length).toBe(1)
-    await page.waitForTimeout(20)
+    // the next request asks for another range (its end is the page's time)
+    const firstEnd = Number(new URL(asked[0]).searchParams.get('endTs'))
+    await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThan(firstEnd)
     await backend.push(channel(9, 1, 'bu_7'), { json: frame({ ...full, XTPL: 80 }) })
     await expect.poll(() => answers.size).toBe(3)
     const latest = JSON.parse(answers.get(asked[1])!).data.objects
@@ -548,7 +579,7 @@ test.describe('bracelet answers', () => {
     await page.locator('[data-range-confirm]').click()
     await expect.poll(() => ranges.length).toBe(2)
     await expect.poll(() => ranges.every((u) => answers.has(u))).toBe(true)
-    await page.waitForTimeout(300)
+    await frames(page)
     const drawn = await page.evaluate(() => JSON.parse(JSON.stringify((window as any).__ventora.topMembers().braceletCurve_XTPL)))
     expect(drawn).toEqual(JSON.parse(answers.get(ranges[1])!).data.objects.XTPL)
     expect(drawn).not.toEqual(JSON.parse(answers.get(ranges[0])!).data.objects.XTPL)
@@ -570,7 +601,7 @@ test.describe('bracelet answers', () => {
     await page.locator('[data-range-confirm]').click()
     await expect(toast(page)).toHaveText('开始时间不能晚于结束时间')
     await expect(details.locator('[data-range-text]')).toHaveText('-')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(asked).toEqual([])
   })
 })

@@ -15,6 +15,9 @@ async function pushSafeDays(backend: Backend, page: Page, n: number) {
     .toBe(String(n))
 }
 
+/** How many sockets the page has opened on a path (counted when the app opens them, before they reach the server). */
+const asked = (page: Page, path: string): Promise<number> => page.evaluate((p) => (window as any).__ventora.socketsAsked(p), path)
+
 /** The app in the background (hidden) or the foreground. */
 const setHidden = (page: Page, hidden: boolean) =>
   page.evaluate((h) => {
@@ -25,6 +28,8 @@ const setHidden = (page: Page, hidden: boolean) =>
 
 test.describe('live feeds after a dropped connection', () => {
   test('a feed the server closes opens again, once, and shows what is pushed next', async ({ page, backend }) => {
+    // the page's clock is moved past the app's reopen waits
+    await page.clock.install()
     await signIn(page)
     await pushSafeDays(backend, page, 301)
     const feeds = ['6/1', '7/3', '6/3', '6/4', '6/5', '6/6', '6/7', '6/8'].map((f) => channel(...(f.split('/').map(Number) as [number, number])))
@@ -36,7 +41,9 @@ test.describe('live feeds after a dropped connection', () => {
     await expect(page.locator('.app-toast')).toHaveCount(0)
     // and only one socket per feed stays, with no further attempts
     const attempts = await backend.socketAttempts(SAFE_DAYS)
-    await page.waitForTimeout(2500)
+    const opened = await asked(page, SAFE_DAYS)
+    await page.clock.runFor(2500)
+    expect(await asked(page, SAFE_DAYS)).toBe(opened)
     expect(await backend.socketAttempts(SAFE_DAYS)).toBe(attempts)
     expect(await backend.sockets(SAFE_DAYS)).toBe(1)
   })
@@ -83,6 +90,8 @@ test.describe('live feeds after a dropped connection', () => {
   })
 
   test('leaving a page while it waits to reopen leaves none of its sockets', async ({ page, backend }) => {
+    // the page's clock is moved past the app's reopen waits
+    await page.clock.install()
     await signIn(page)
     const card = monitor(page).locator('[data-station-card][data-code="TSL_FDC"]')
     await card.locator('[data-card-name]').click()
@@ -96,19 +105,26 @@ test.describe('live feeds after a dropped connection', () => {
     await station.locator('[data-back]').click()
     await expect(station).toHaveCount(0)
     const attempts = await Promise.all(own.map((p) => backend.socketAttempts(p)))
+    const opened = await Promise.all(own.map((p) => asked(page, p)))
     for (const p of own) await backend.refuseSockets(p, false)
-    await page.waitForTimeout(3000)
+    await page.clock.runFor(3000)
+    expect(await Promise.all(own.map((p) => asked(page, p)))).toEqual(opened)
     expect(await Promise.all(own.map((p) => backend.socketAttempts(p)))).toEqual(attempts)
     expect(await Promise.all(own.map((p) => backend.sockets(p)))).toEqual([0, 0, 0])
   })
 
   test('in the background nothing reopens; back in the foreground the feed reopens at once', async ({ page, backend }) => {
+    // the page's clock is moved past the app's reopen waits
+    await page.clock.install()
     await signIn(page)
     await pushSafeDays(backend, page, 305)
     await setHidden(page, true)
     const attempts = await backend.socketAttempts(SAFE_DAYS)
+    const opened = await asked(page, SAFE_DAYS)
     await backend.close(SAFE_DAYS)
-    await page.waitForTimeout(2500)
+    await expect.poll(() => backend.sockets(SAFE_DAYS)).toBe(0)
+    await page.clock.runFor(2500)
+    expect(await asked(page, SAFE_DAYS)).toBe(opened)
     expect(await backend.socketAttempts(SAFE_DAYS)).toBe(attempts)
     expect(await backend.sockets(SAFE_DAYS)).toBe(0)
     await setHidden(page, false)

@@ -1,10 +1,12 @@
 import type { Page, Locator, Request } from '@playwright/test'
-import { test, expect, signIn, toast, host, go, pullDown } from './fixtures'
+import { test, expect, signIn, toast, host, go, pullDown, reachBottom } from './fixtures'
 
 const LABOR = 'pages/task/ticket/components/labor'
 const TASK = 'pages/task/Task'
 const WOBUG = 'pages/task/ticket/wobug/wobug-detail'
 
+/** Two frames: a tap's request is sent by then. */
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 const fieldValue = (detail: Locator, field: string) => detail.locator(`[data-field="${field}"] [data-value]`)
 const savedRecord = async (req: Promise<Request>) => JSON.parse(new URLSearchParams((await req).postData() ?? '').get('data') ?? 'null')
 const currentPage = async (page: Page) => {
@@ -118,10 +120,14 @@ test.describe('ticket forms of six kinds', () => {
 /** Scrolls the task tab down until an entry shows, as a user paging through the list. */
 async function findTodo(page: Page, text: string) {
   const row = host(page, TASK).locator('[data-todo-row]', { hasText: text })
-  for (let i = 0; i < 5 && !(await row.count()); i++) {
-    await host(page, TASK).evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(200)
-  }
+  await expect(host(page, TASK).locator('[data-todo-row]').first()).toBeVisible()
+  await expect
+    .poll(async () => {
+      if (await row.count()) return true
+      await reachBottom(page, TASK)
+      return false
+    })
+    .toBe(true)
   return row
 }
 
@@ -198,6 +204,8 @@ test.describe('defect work order', () => {
   })
 
   test('opens from the to-do list; its flow loads once on its tab and hands on the order’s FlowInfo', async ({ page }) => {
+    // a tab's load runs a moment after the switch: the page's clock is moved past it
+    await page.clock.install()
     await signIn(page)
     await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
     const flows: string[] = []
@@ -218,8 +226,14 @@ test.describe('defect work order', () => {
     await expect(toast(page)).toHaveText('等待节点不可手动发送')
     await detail.locator('.tab-main').click()
     await expect(detail.locator('[data-save]')).toBeVisible()
+    // each tap comes after the tabs' slide has ended
+    const slid = () => expect.poll(() => detail.locator('.van-tabs').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
+    await slid()
     await detail.locator('.tab-flow').click()
-    await page.waitForTimeout(300)
+    await expect(detail.locator('.van-tab--active.tab-flow')).toBeVisible()
+    await page.clock.runFor(300)
+    await frames(page)
+    await slid()
     expect(flows).toEqual(['wftrans/index?id=1902'])
     await pullDown(page, WOBUG)
     await expect.poll(() => flows.length).toBe(2)
@@ -248,7 +262,7 @@ test.describe('defect work order', () => {
     await closed.locator('[data-save]').click()
     await expect(toast(page)).toHaveText('流程已结束，内容不可编辑')
     await expect(fieldValue(closed, 'avgwinspe')).toHaveValue('11')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(edits).toBe(0)
     await closed.locator('[data-back]').click()
 

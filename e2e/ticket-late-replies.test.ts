@@ -143,6 +143,8 @@ test.describe('a page that was left stays left', () => {
   })
 
   test('the risk editor left while its save is on its way: the 1 s return moves no page', async ({ page, backend }) => {
+    // the page's clock is moved past the return the save would have made
+    await page.clock.install()
     await signIn(page)
     const detail = await openTicket(page, 'wind', 1101)
     await detail.locator('.tab-risk').click()
@@ -160,8 +162,9 @@ test.describe('a page that was left stays left', () => {
     await expect(detail).toBeVisible()
     // The write still finishes and says so.
     await expect(toast(page)).toHaveText('保存成功')
-    // Nothing to wait for: the return the save would have made comes 1 s after its answer.
-    await page.waitForTimeout(1500)
+    // The return the save would have made comes 1 s after its answer.
+    await page.clock.runFor(1500)
+    await frames(page)
     expect(await routes(page)).toEqual(['pages/index/Index', WIND])
     await expect(detail).toBeVisible()
   })

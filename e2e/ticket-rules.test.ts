@@ -18,6 +18,9 @@ function counter(page: Page, text: string) {
   return seen
 }
 
+/** Two frames: a tap's request is sent, and a reply that has just arrived is on screen, by then. */
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
 async function openDefect(page: Page, id: number) {
   const loaded = page.waitForResponse((r) => r.url().includes(`wobugeq/item?id=${id}`))
   await go(page, `/pages/task/ticket/wobug/wobug-detail?id=${id}`)
@@ -65,12 +68,11 @@ test.describe('forms', () => {
     await saved
     await detail.locator('[data-save]').click()
     await expect(toast(page)).toHaveText('保存成功')
-    await page.waitForTimeout(300)
     await detail.locator('[data-save]').click()
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(edits).toHaveLength(1)
     // A moment later 保存 works again.
-    await page.waitForTimeout(500)
+    await expect(detail.locator('[data-save]')).not.toHaveClass(/busy/)
     await detail.locator('[data-save]').click()
     await expect.poll(() => edits.length).toBe(2)
   })
@@ -83,7 +85,7 @@ test.describe('forms', () => {
     await detail.locator('[data-save]').click()
     await saved
     await detail.locator('[data-save]').click()
-    await page.waitForTimeout(400)
+    await frames(page)
     expect(edits).toHaveLength(1)
   })
 })
@@ -117,8 +119,8 @@ test.describe('workflow', () => {
     await actions.nth(0).click()
     await actions.nth(1).click()
     await host(page, GROUP).locator('[data-back]').click()
-    await late
-    await page.waitForTimeout(100)
+    await (await late).finished()
+    await frames(page)
     await expect(approve.locator('[data-receiver]')).toHaveCount(0)
     await approve.locator('[data-send-flow]').click()
     await expect(toast(page)).toHaveText('流程接收者不能为空')
@@ -136,11 +138,13 @@ test.describe('workflow', () => {
     await expect(toast(page)).toHaveText(/服务器/)
     await editor.locator('[data-risk-save]').click()
     await expect(toast(page)).toHaveText('内容未加载，不能保存')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(edits).toHaveLength(0)
   })
 
   test('the risk editor left before its return after a save takes no second page back', async ({ page }) => {
+    // the page's clock is moved past the editor's return delay
+    await page.clock.install()
     await signIn(page)
     const detail = await openTicket(page, 'wind', 1101)
     await detail.locator('.tab-risk').click()
@@ -153,7 +157,8 @@ test.describe('workflow', () => {
     await expect(toast(page)).toHaveText('保存成功')
     await editor.locator('[data-back]').click()
     await expect(detail).toBeVisible()
-    await page.waitForTimeout(1300)
+    await page.clock.runFor(1300)
+    await frames(page)
     await expect(detail).toBeVisible()
     expect(await depth()).toBe(before - 1)
   })

@@ -5,24 +5,35 @@ import { test, expect, signIn, host, go, reachBottom, pullDown } from './fixture
 
 const IDLE_MS = 3000
 
-/** Counts the requests to a list path from now on. */
+/** Two frames: a scroll's request is sent, and a reply that has just arrived is on screen, by then. */
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/** Counts the requests to a list path from now on, and those of them still on their way. */
 function counter(page: Page, path: string) {
   const seen: string[] = []
-  const on = (r: Request) => {
-    if (new URL(r.url()).pathname.endsWith(path)) seen.push(new URL(r.url()).searchParams.get('page') ?? '')
-  }
-  page.on('request', on)
-  return { pages: seen, get count() { return seen.length } }
+  const open = new Set<Request>()
+  const ours = (r: Request) => new URL(r.url()).pathname.endsWith(path)
+  page.on('request', (r) => {
+    if (!ours(r)) return
+    seen.push(new URL(r.url()).searchParams.get('page') ?? '')
+    open.add(r)
+  })
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return { pages: seen, get count() { return seen.length }, get pending() { return open.size } }
 }
 
-/** Waits until no request has been sent for a moment, then counts those sent over an idle window. */
-async function idleRequests(page: Page, c: { count: number }) {
-  await expect.poll(async () => {
-    const before = c.count
-    await page.waitForTimeout(400)
-    return c.count - before
-  }).toBe(0)
+/** Waits until every request has been answered and drawn, then counts those sent over an idle window. */
+async function idleRequests(page: Page, c: { count: number; pending: number }) {
+  await expect
+    .poll(async () => {
+      const n = c.count
+      await frames(page)
+      return c.pending === 0 && c.count === n
+    })
+    .toBe(true)
   const before = c.count
+  // real time on purpose: a page that keeps asking does so from its replies, which no page clock speeds up
   await page.waitForTimeout(IDLE_MS)
   return c.count - before
 }
@@ -47,7 +58,7 @@ test.describe('a list that ends on screen stops asking', () => {
       expect(c.pages).toEqual(['1', '2'])
       // Reaching the bottom again after the end sends nothing; a pull-down starts again from page 1.
       await reachBottom(page, route)
-      await page.waitForTimeout(300)
+      await frames(page)
       expect(c.count).toBe(2)
       await pullDown(page, route)
       await expect.poll(() => c.count).toBe(4)

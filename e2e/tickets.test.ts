@@ -3,6 +3,9 @@ import { test, expect, openApp, signIn, toast, tessel, host, reachBottom, pullDo
 
 const TASK = 'pages/task/Task'
 
+/** Two frames: a scroll's or a tap's request is sent, and a reply that has just arrived is on screen, by then. */
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
 async function openTaskTab(page: Page, user?: { username: string; password: string }) {
   await signIn(page, user)
   await page.locator('.tab-bar [data-tab="pages/task/Task"]').click()
@@ -34,7 +37,7 @@ test.describe('task tab', () => {
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('wfassignment/list') && asked.push(r.url()))
     await reachBottom(page, TASK)
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(asked).toEqual([])
     await expect(rows).toHaveCount(23)
     await expect(tab.locator('[data-todo-footer]')).toHaveText('')
@@ -60,8 +63,8 @@ test.describe('task tab', () => {
     const late = page.waitForResponse((r) => r.url().includes('wfassignment/list?page=2'))
     await reachBottom(page, TASK)
     await pullDown(page, TASK)
-    await late
-    await page.waitForTimeout(100)
+    await (await late).finished()
+    await frames(page)
     await expect(rows).toHaveCount(10)
     // The next page is asked again normally afterwards.
     await reachBottom(page, TASK)
@@ -164,7 +167,7 @@ test.describe('ticket lists', () => {
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('workticket/list') && asked.push(r.url()))
     await reachBottom(page, route)
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(asked).toEqual([])
     await expect(rows).toHaveCount(12)
     await pullDown(page, route)
@@ -294,7 +297,7 @@ test.describe('ticket detail and form', () => {
     await detail.locator('[data-back]').click()
     const nostatus = await openTicket(page, 'wind', 1112)
     await nostatus.locator('[data-save]').click()
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(edits).toBe(0)
   })
 
@@ -351,6 +354,8 @@ test.describe('person pickers', () => {
 
 test.describe('ticket tabs', () => {
   test('tabs switch by tap and swipe; 保存 shows only on 基本信息; loads wait for the ticket and run once', async ({ page, backend }) => {
+    // a tab's load runs a moment after the switch: the page's clock is moved past it
+    await page.clock.install()
     await signIn(page)
     const asked: string[] = []
     page.on('request', (r) => {
@@ -368,7 +373,10 @@ test.describe('ticket tabs', () => {
     await expect(detail.locator('[data-step]')).toHaveCount(3)
     await detail.locator('.tab-risk').click()
     await detail.locator('.tab-flow').click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await frames(page)
+    // the tabs' slide has ended before the finger pulls
+    await expect.poll(() => detail.locator('.van-tabs').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
     expect(asked).toEqual(['risk/measure/list?wonum=WO1101', 'wftrans/index?id=1101'])
     await pullDown(page, WIND)
     await expect.poll(() => asked.length).toBe(3)
@@ -377,7 +385,8 @@ test.describe('ticket tabs', () => {
     await expect(detail.locator('[data-save]')).toBeVisible()
     const pane = detail.locator('[data-tab-main]')
     await expect.poll(async () => Math.round((await pane.boundingBox())!.x)).toBe(0)
-    await page.waitForTimeout(100)
+    // the slide has ended
+    await expect.poll(() => pane.evaluate((el) => el.closest('.van-tabs')!.getAnimations({ subtree: true }).length)).toBe(0)
     const box = (await pane.boundingBox())!
     const y = box.y + 120
     const cdp = await page.context().newCDPSession(page)

@@ -11,6 +11,8 @@ test.use({
   },
 })
 
+/** Two frames: what a touch or a reply has just done is on screen, and its requests are sent, by then. */
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 const chatUrl = `http://localhost:${portBase + 1}`
 const chatHost = (page: Page) => page.locator('.page-host[data-route="pages/chat/chat"]')
 
@@ -65,6 +67,7 @@ test.describe('voice messages', () => {
     await v.touch('touchStart')
     await expect(v.chat.locator('[data-recording]')).toBeVisible()
     await expect(v.hold).toHaveText('松开 结束')
+    // the hold itself: the fake microphone records in real time
     await page.waitForTimeout(1100)
     await v.touch('touchEnd')
     await expect(v.chat.locator('[data-voice]')).toHaveCount(1)
@@ -113,9 +116,11 @@ test.describe('voice messages', () => {
     const between = await page.evaluate(() => (90 * window.innerWidth) / 750)
     await v.touch('touchMove', between)
     await expect(v.chat.locator('[data-voice-text]')).toHaveText('手指上滑 取消发送')
+    const stored = page.waitForResponse((r) => r.url().includes('chatDetailController/insertSelective'))
     await v.touch('touchEnd')
     await expect(v.chat.locator('[data-voice]')).toHaveCount(1)
-    await page.waitForTimeout(800)
+    await (await stored).finished()
+    await frames(page)
     expect(v.uploads).toHaveLength(1)
     expect(await voiceRows(request)).toHaveLength(1)
   })
@@ -137,7 +142,7 @@ test.describe('voice messages', () => {
       await expect.poll(v.micLive).toBe(false)
       await expect(v.chat.locator('[data-recording]')).toHaveCount(0)
       await v.touch('touchEnd').catch(() => undefined)
-      await page.waitForTimeout(1500)
+      await frames(page)
       expect(v.uploads).toEqual([])
       expect(await voiceRows(request)).toEqual([])
       expect(await v.micOpened()).toBe(1)
@@ -154,9 +159,9 @@ test.describe('voice messages', () => {
     await expect(v.chat.locator('[data-recording]')).toHaveCount(0)
     expect(await v.micLive()).toBe(false)
     await v.touch('touchEnd')
-    await page.waitForTimeout(500)
+    await frames(page)
     expect(v.uploads).toHaveLength(1)
-    expect((await voiceRows(request)).map((r) => r.contentDuration)).toEqual([60])
+    await expect.poll(async () => (await voiceRows(request)).map((r) => r.contentDuration)).toEqual([60])
   })
 
   test('a failed upload or store closes the overlay with a toast and leaves nothing on screen', async ({ page, backend, request }) => {

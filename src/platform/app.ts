@@ -127,11 +127,23 @@ const muted = new WeakSet<AppSocket>()
 // messages handed to their owners, per socket address (read by the tests)
 const taken = new Map<string, number>()
 
+// sockets asked for, per socket address (read by the tests)
+const asked = new Map<string, number>()
+
+const countOn = (counts: Map<string, number>, path: string) => {
+  let n = 0
+  for (const [url, count] of counts) if (new URL(url).pathname === path) n += count
+  return n
+}
+
 /** How many messages sockets on an address path (any host) have handed to their owners. */
 export function socketMessagesTaken(path: string): number {
-  let n = 0
-  for (const [url, count] of taken) if (new URL(url).pathname === path) n += count
-  return n
+  return countOn(taken, path)
+}
+
+/** How many sockets the app has opened (or begun to) on an address path (any host). */
+export function socketsAsked(path: string): number {
+  return countOn(asked, path)
 }
 
 /** Closes a socket on the app's behalf: its owner is told so, and does not open it again. */
@@ -187,6 +199,7 @@ export function openSocket(url: string, h: SocketHandlers = {}, offThread = fals
     return null
   }
   sockets.add(ws)
+  asked.set(url, (asked.get(url) ?? 0) + 1)
   const guard = setTimeout(() => {
     if (ws.readyState === WebSocket.CONNECTING) ws.close()
   }, networkTimeout.connectSocket)

@@ -2,7 +2,7 @@
 import * as navigation from '@/platform/navigation'
 import * as events from '@/platform/events'
 import * as storage from '@/platform/storage'
-import { socketMessagesTaken } from '@/platform/app'
+import { socketMessagesTaken, socketsAsked } from '@/platform/app'
 import { store } from './store'
 
 export function exposeTestHooks(): void {
@@ -17,5 +17,6 @@ export function exposeTestHooks(): void {
     storage,
     store: () => store().$state,
     socketMessagesTaken,
+    socketsAsked,
   }
 }
