@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test'
 const hour = (h: number) => Date.UTC(2026, 3, 14, 16 + h)
 const day = (d: number) => Date.UTC(2026, 3, d - 1, 16)
 const CODES = ['0', 'BRK_FDC', 'TSL_FDC', 'HLD_FDC']
+const NAMES: Record<string, string> = { '0': 'Ventora新能源', BRK_FDC: 'Brook风电场', TSL_FDC: 'Tessel风电场', HLD_FDC: 'Highland风电场' }
 const FEEDS = ['6/1', '7/3', '6/3', '6/4', '6/5', '6/6', '6/7', '6/8'] as const
 type Feed = (typeof FEEDS)[number]
 const path = (feed: string) => {
@@ -173,7 +174,8 @@ test.describe('monitor tab', () => {
       return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
     }
     const at = await center(plus)
-    // a finger as quick as the screen allows: each tap as soon as its target lies under it
+    // a finger as quick as the screen allows: each tap as soon as its target lies under it, while
+    // the chooser and the content still move
     const under = (p: { x: number; y: number }, selector: string, text = '') =>
       page.waitForFunction(
         ({ p, selector, text }) => {
@@ -185,29 +187,55 @@ test.describe('monitor tab', () => {
       )
     await plus.tap()
     const rows: Record<string, { x: number; y: number }> = {}
-    for (const name of ['Brook风电场', 'Ventora新能源', 'Tessel风电场']) {
-      const row = m.locator('[data-chooser-row]', { hasText: name })
+    for (const code of CODES) {
+      const row = m.locator('[data-chooser-row]', { hasText: NAMES[code] })
       await expect(row).toBeInViewport()
       await expect.poll(async () => (await row.boundingBox())!.x).toBeGreaterThanOrEqual(0)
-      rows[name] = await center(row)
+      rows[code] = await center(row)
     }
     await m.locator('[data-chooser-close]').tap()
     await expect(m.locator('.main.aside')).toHaveCount(0)
-    for (const name of ['Brook风电场', 'Ventora新能源', 'Tessel风电场']) {
-      await under(at, '[data-plus]')
-      await page.touchscreen.tap(at.x, at.y)
-      await under(rows[name], '[data-chooser-row]', name)
-      await page.touchscreen.tap(rows[name].x, rows[name].y)
+
+    /** Every area shows the station's records made with offset k. */
+    const shows = async (code: string, k: number) => {
+      const r = records(code, CODES.indexOf(code) * 10 + k)
+      const v = (feed: Feed, f: string) => String((r[feed] as Record<string, unknown>)[f])
+      await expect(infoValue(page, 'aqts')).toHaveText(v('6/1', 'aqts'))
+      await expect(infoValue(page, 'zjrl')).toHaveText(v('6/1', 'zjrl'))
+      await expect(m.locator('[data-tile="pjfs"] .tile-value')).toHaveText(v('7/3', 'pjfs'))
+      await expect(m.locator('[data-status="jr"] .status-count')).toHaveText(v('6/3', 'jr'))
+      await expect(m.locator('[data-bar-head="month"]')).toHaveText(new RegExp(`${v('6/4', 'yjhfdl')}万kwh$`))
+      await expect(m.locator('[data-basic="ylyxs"]')).toHaveText(`月利用小时（h）：${v('6/5', 'ylyxs')}`)
     }
-    await expect(m.locator('[data-address]')).toHaveText('Tessel风电场')
-    expect(await page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe('"TSL_FDC"')
-    await expect(m.locator('.main.aside')).toHaveCount(0)
-    await pushUntil(backend, '6/1', message('6/1'), infoValue(page, 'aqts'), '320')
-    await pushUntil(backend, '7/3', message('7/3'), m.locator('[data-tile="pjfs"] .tile-value'), '27.5')
-    await pushUntil(backend, '6/3', message('6/3'), m.locator('[data-status="jr"] .status-count'), '40')
-    await pushUntil(backend, '6/4', message('6/4'), m.locator('[data-bar-head="month"]'), /820万kwh$/)
-    await pushUntil(backend, '6/5', message('6/5'), m.locator('[data-basic="ylyxs"]'), /：140$/)
-    await expect(infoValue(page, 'zjrl')).toHaveText('80')
+    const later = (feed: Feed, k: number) => Object.fromEntries(CODES.map((c) => [c, records(c, CODES.indexOf(c) * 10 + k)[feed]]))
+
+    // the company level in the middle, first and last
+    for (const [round, picks] of [
+      ['BRK_FDC', '0', 'TSL_FDC'],
+      ['0', 'HLD_FDC', 'TSL_FDC'],
+      ['TSL_FDC', 'BRK_FDC', '0'],
+    ].entries()) {
+      for (const code of picks) {
+        await under(at, '[data-plus]')
+        await page.touchscreen.tap(at.x, at.y)
+        await under(rows[code], '[data-chooser-row]', NAMES[code])
+        await page.touchscreen.tap(rows[code].x, rows[code].y)
+      }
+      const last = picks[picks.length - 1]
+      await expect(m.locator('[data-address]')).toHaveText(NAMES[last])
+      expect(await page.evaluate(() => localStorage.getItem('windPowerStationId'))).toBe(JSON.stringify(last))
+      await expect(m.locator('.main.aside')).toHaveCount(0)
+      await expect.poll(() => socketCounts(backend)).toEqual(FEEDS.map(() => 1))
+      // each round's messages differ from the last round's
+      const own = 5 + round
+      const k = CODES.indexOf(last) * 10 + own
+      await pushUntil(backend, '6/1', later('6/1', own), infoValue(page, 'aqts'), String(300 + k))
+      await pushUntil(backend, '7/3', later('7/3', own), m.locator('[data-tile="pjfs"] .tile-value'), String(7.5 + k))
+      await pushUntil(backend, '6/3', later('6/3', own), m.locator('[data-status="jr"] .status-count'), String(20 + k))
+      await pushUntil(backend, '6/4', later('6/4', own), m.locator('[data-bar-head="month"]'), new RegExp(`${800 + k}万kwh$`))
+      await pushUntil(backend, '6/5', later('6/5', own), m.locator('[data-basic="ylyxs"]'), new RegExp(`：${120 + k}$`))
+      await shows(last, own)
+    }
     await expect.poll(() => socketCounts(backend)).toEqual(FEEDS.map(() => 1))
   })
 
