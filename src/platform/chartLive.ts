@@ -43,7 +43,7 @@ export class ChartPicture {
   }
 
   /**
-   * Shows the spec; `exact` draws it in full, never by moving lines. True when anything was drawn,
+   * Shows the chart described; `exact` draws it in full, never by moving lines. True when anything was drawn,
    * false when the chart showed it already.
    */
   show(spec: ChartSpec, exact = false): boolean {
