@@ -5,7 +5,7 @@
 import type { FeedModule } from './feed'
 import { stationCodes } from '../main/lookups'
 import { rng, seedOf } from '../rng'
-import { wallClock } from '../clock'
+import { wallClock, hourStart } from '../clock'
 
 const DAY = 24 * 3600_000
 export const DEFAULT_WEATHER_CODE = 'BRK_FDC'
@@ -196,9 +196,7 @@ export function warmth(hour: number): number {
 
 /** The coming hours of every station from the current hour on, as the zone's clock reads them. */
 export function hourRecords(seed: number, now: number, timeZone: string, count = 24, codes = weatherCodes()): HourRecord[] {
-  const w = wallClock(now, timeZone)
-  // the start of the zone's hour (not always a whole UTC hour)
-  const start = now - (w.getUTCMinutes() * 60 + w.getUTCSeconds()) * 1000 - w.getUTCMilliseconds()
+  const start = hourStart(now, timeZone)
   const out: HourRecord[] = []
   for (const code of codes) {
     for (let i = 0; i < count; i++) {
