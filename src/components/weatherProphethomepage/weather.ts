@@ -1,6 +1,7 @@
 // Weather records of the forecast feeds and the small computations of the weather screens:
 // station parts, dates, thermometer pictures, grades, chart series and the scroll links.
 import { isTabletWidth } from '@/app.config'
+import type { DateTimeParts } from '@/platform/pickers'
 
 type Value = string | number | null | undefined
 
@@ -76,13 +77,7 @@ export function weatherPart<T extends { windpowerstationid?: Value }>(message: u
 const LOCAL = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
 
 /** A weather date as its fields read: month 1 to 12, week day 0 (Sunday) to 6. */
-export interface WeatherDate {
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-  second: number
+export interface WeatherDate extends DateTimeParts {
   weekDay: number
 }
 
