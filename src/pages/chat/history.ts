@@ -101,6 +101,25 @@ export class History {
   }
 }
 
+/** Rows `begin`..`end` of the history, or null when there was no usable answer. */
+export type HistoryPage = (begin: number, end: number) => Promise<unknown[] | null>
+
+/**
+ * The newest history pages, newest page first, each as a batch (oldest row first), at most `most`
+ * of them; `last` on a short page, after which there is none. null for a page that could not be
+ * read, and nothing after it.
+ */
+export async function* newestBatches(page: HistoryPage, info: FromUserInfo, most: number): AsyncGenerator<{ batch: ChatMessage[]; last: boolean } | null> {
+  for (let index = 1; index <= most; index++) {
+    const { begin, end } = historyRange(index)
+    const rows = await page(begin, end)
+    if (!rows) return yield null
+    const last = rows.length < LIMIT
+    yield { batch: rowsToBatch(rows, begin, info), last }
+    if (last) return
+  }
+}
+
 /**
  * The rows of one history page (a batch, oldest first) that are newer than everything the page
  * showed before the socket dropped and not shown since, oldest first; `reached` once the walk met a

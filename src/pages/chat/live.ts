@@ -2,7 +2,7 @@
 // the feeds' growing wait); what the peer sent meanwhile is read from the history and put in place.
 import type { ReopeningHandlers } from '@/shell/channels'
 import { receivedFrame, type ChatMessage, type FromUserInfo } from './chat'
-import { type History, historyRange, rowsToBatch, missedRows, mergeMissed, messageKey, LIMIT } from './history'
+import { type History, type HistoryPage, newestBatches, missedRows, mergeMissed, messageKey } from './history'
 
 export interface LiveSocket {
   send(text: string): boolean
@@ -11,8 +11,7 @@ export interface LiveSocket {
 
 export interface LivePorts {
   open(h: ReopeningHandlers): LiveSocket
-  /** Rows `begin`..`end` of the history, or null when there was no usable answer. */
-  page(begin: number, end: number): Promise<unknown[] | null>
+  page: HistoryPage
   /** The socket reports open (true) or was lost (false). */
   onOpenChange?(open: boolean): void
 }
@@ -78,15 +77,12 @@ export class LiveChat {
     this.catching = true
     try {
       const missed: ChatMessage[] = []
-      for (let index = 1; index <= CATCH_UP_PAGES; index++) {
-        const { begin, end } = historyRange(index)
-        const rows = await this.ports.page(begin, end)
+      for await (const read of newestBatches(this.ports.page, this.info, CATCH_UP_PAGES)) {
         // no answer: tried again at the next reopen
-        if (!rows || !this.socket) return
-        const batch = rowsToBatch(rows, begin, this.info)
-        const found = missedRows(batch, before, this.history)
+        if (!read || !this.socket) return
+        const found = missedRows(read.batch, before, this.history)
         missed.unshift(...found.missed)
-        if (found.reached || rows.length < LIMIT) break
+        if (found.reached || read.last) break
       }
       this.before = null
       const fresh: ChatMessage[] = []

@@ -1,15 +1,14 @@
 // Storing an own message, and sending one again that was marked not sent. A store that timed out
 // may still have been stored by the server: before a second store the history is read for it.
 import type { ChatMessage, FromUserInfo } from './chat'
-import { historyRange, rowsToBatch, messageKey, LIMIT } from './history'
+import { newestBatches, messageKey, type HistoryPage } from './history'
 
 export interface SendPorts {
   /** Stores the message's row; whether the server took it. */
   store(m: ChatMessage): Promise<boolean>
   /** Relays the stored message to the peer. */
   relay(m: ChatMessage): void
-  /** Rows `begin`..`end` of the history, or null when there was no usable answer. */
-  page(begin: number, end: number): Promise<unknown[] | null>
+  page: HistoryPage
 }
 
 /** How far back a resend looks for its message. */
@@ -31,16 +30,13 @@ export async function deliver(m: ChatMessage, ports: SendPorts): Promise<boolean
  * Whether the history holds the message: the newest pages are read back to the message's time.
  * null when that could not be told.
  */
-export async function isStored(m: ChatMessage, info: FromUserInfo, page: SendPorts['page']): Promise<boolean | null> {
+export async function isStored(m: ChatMessage, info: FromUserInfo, page: HistoryPage): Promise<boolean | null> {
   const key = messageKey(m)
-  for (let index = 1; index <= LOOK_BACK_PAGES; index++) {
-    const { begin, end } = historyRange(index)
-    const rows = await page(begin, end)
-    if (!rows) return null
-    const batch = rowsToBatch(rows, begin, info)
-    if (batch.some((r) => messageKey(r) === key)) return true
+  for await (const read of newestBatches(page, info, LOOK_BACK_PAGES)) {
+    if (!read) return null
+    if (read.batch.some((r) => messageKey(r) === key)) return true
     // newest first: past the message's time it cannot come later
-    if (rows.length < LIMIT || batch[0].createTime < m.createTime) return false
+    if (read.last || read.batch[0].createTime < m.createTime) return false
   }
   return false
 }
