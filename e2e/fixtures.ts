@@ -21,21 +21,29 @@ export class Backend {
   async close(path: string) {
     await this.request.post(`${mainUrl}/__test/close`, { data: { path } })
   }
-  async sockets(path: string): Promise<number> {
+  /** The sockets a channel path holds now, and how many it has accepted since the back-end started. */
+  private async socketInfo(path: string): Promise<{ count: number; opened: number }> {
     const r = await this.request.get(`${mainUrl}/__test/sockets`, { params: { path } })
-    return (await r.json()).count as number
+    return r.json()
+  }
+  async sockets(path: string): Promise<number> {
+    return (await this.socketInfo(path)).count
   }
   /** How many sockets a channel path has accepted since the back-end started. */
   async opened(path: string): Promise<number> {
-    const r = await this.request.get(`${mainUrl}/__test/sockets`, { params: { path } })
-    return (await r.json()).opened as number
+    return (await this.socketInfo(path)).opened
   }
   /** Runs an action that opens the channels' sockets anew, and waits until each has one socket, a new one. */
   async reopened(paths: string[], action: () => Promise<unknown>) {
     const before = await Promise.all(paths.map((p) => this.opened(p)))
     await action()
     for (const [i, p] of paths.entries()) {
-      await expect.poll(async () => (await this.opened(p)) > before[i] && (await this.sockets(p)) === 1).toBe(true)
+      await expect
+        .poll(async () => {
+          const s = await this.socketInfo(p)
+          return s.opened > before[i] && s.count === 1
+        })
+        .toBe(true)
     }
   }
   async allSockets(): Promise<Record<string, number>> {
