@@ -78,6 +78,15 @@ async function pushWhile(backend: Backend, path: string, json: unknown, chart: L
   await expect.poll(async () => (await backend.push(path, { json }), axes(chart))).toMatch(range)
 }
 
+/** On the curve feed: a wind value past the axis, a normal message drawn anew (with animation), then a quick third and the same again. */
+async function widenThenQuickThird(backend: Backend, chart: Locator, normal: number, third: number) {
+  await pushWhile(backend, CURVE, samples(31, 2), chart, /^0\.\.[3-9]\d\|/)
+  await backend.push(CURVE, { json: samples(8, normal) })
+  await expect.poll(() => axes(chart), { intervals: [20] }).toMatch(/^0\.\.25\|/)
+  await backend.push(CURVE, { json: samples(14, third) })
+  await backend.push(CURVE, { json: samples(14, third) })
+}
+
 test.describe('a live chart shows a fresh drawing of its last message', () => {
   test('the curve and a station card, after an axis change, a message drawn anew and a quick third', async ({ page, backend, browser }) => {
     await signIn(page)
@@ -86,13 +95,7 @@ test.describe('a live chart shows a fresh drawing of its last message', () => {
     const curve = m.locator('[data-canvas-id="canvasLineA"]')
     const card = m.locator('[data-card-chart][data-canvas-id="TSL_FDC"]')
     await curve.scrollIntoViewIfNeeded()
-    // a wind value past the axis, then a normal message drawn anew (with animation), then a quick third
-    await pushWhile(backend, CURVE, samples(31, 2), curve, /^0\.\.[3-9]\d\|/)
-    await backend.push(CURVE, { json: samples(8, 2) })
-    await expect.poll(() => axes(curve), { intervals: [20] }).toMatch(/^0\.\.25\|/)
-    await backend.push(CURVE, { json: samples(14, 3) })
-    // and the same message again
-    await backend.push(CURVE, { json: samples(14, 3) })
+    await widenThenQuickThird(backend, curve, 2, 3)
 
     const other = await otherPhone(browser)
     await expect.poll(() => backend.sockets(CURVE)).toBe(2)
@@ -106,11 +109,7 @@ test.describe('a live chart shows a fresh drawing of its last message', () => {
 
     // a station card, the same way
     await card.scrollIntoViewIfNeeded()
-    await pushWhile(backend, CURVE, samples(31, 2), card, /^0\.\.[3-9]\d\|/)
-    await backend.push(CURVE, { json: samples(8, 20) })
-    await expect.poll(() => axes(card), { intervals: [20] }).toMatch(/^0\.\.25\|/)
-    await backend.push(CURVE, { json: samples(14, 30) })
-    await backend.push(CURVE, { json: samples(14, 30) })
+    await widenThenQuickThird(backend, card, 20, 30)
     const third = await otherPhone(browser)
     await expect.poll(() => backend.sockets(CURVE)).toBe(2)
     const freshCard = monitor(third).locator('[data-card-chart][data-canvas-id="TSL_FDC"]')
@@ -124,11 +123,7 @@ test.describe('a live chart shows a fresh drawing of its last message', () => {
     await signIn(page)
     await openStation(page)
     const curve = stationDetail(page).locator('[data-canvas-id="canvasLineA"]')
-    await pushWhile(backend, CURVE, samples(31, 2), curve, /^0\.\.[3-9]\d\|/)
-    await backend.push(CURVE, { json: samples(8, 2) })
-    await expect.poll(() => axes(curve), { intervals: [20] }).toMatch(/^0\.\.25\|/)
-    await backend.push(CURVE, { json: samples(14, 3) })
-    await backend.push(CURVE, { json: samples(14, 3) })
+    await widenThenQuickThird(backend, curve, 2, 3)
 
     const other = await otherPhone(browser)
     await openStation(other)
